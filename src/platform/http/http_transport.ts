@@ -22,16 +22,24 @@ export interface HttpRequest {
   readonly bodyTimeoutMs: number;
 }
 
-/** Failure of a request that produced no usable reply. */
+/**
+ * Failure of a request that produced no usable reply: `timeout` when one of the two waits ran
+ * out, `network` for everything else (no connection, name resolution, TLS, a broken stream).
+ * The message of a network failure is the underlying error's own text; `cause` keeps that error.
+ */
 export class HttpFailure extends Error {
   constructor(
     readonly kind: 'timeout' | 'network',
     message: string,
+    options?: { readonly cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'HttpFailure';
   }
 }
 
-/** Sends one request. Rejects only with `HttpFailure`. */
+/**
+ * Sends one request. Rejects only with `HttpFailure`; any HTTP status, 4xx and 5xx included,
+ * is a reply and resolves.
+ */
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;

@@ -1,0 +1,156 @@
+// The test control of the development backend: emit realtime events, fail or delay the next
+// matching API requests, drop sockets, end sessions, inspect and reset the data. Available in
+// code (`backend.control`) and over HTTP as POST /__control/{action} with a JSON body.
+
+import { ApiError } from './http.mjs';
+import { userJson } from './store.mjs';
+
+const API_PREFIX = '/api/v1';
+
+/**
+ * @typedef {object} Rule
+ * @property {string | RegExp} path  API path below "/api/v1" ("/me"), or a pattern tested on it
+ * @property {string} [method]
+ * @property {number} times
+ */
+
+export class Control {
+  /** @param {{ store: import('./store.mjs').Store, channels: import('./channels.mjs').ChannelsServer }} ctx */
+  constructor({ store, channels }) {
+    this._store = store;
+    this._channels = channels;
+    /** @type {(Rule & { status: number, body: unknown })[]} */
+    this._failures = [];
+    /** @type {(Rule & { ms: number })[]} */
+    this._delays = [];
+  }
+
+  /** Sends a realtime event to the channel's subscribers; returns how many sockets got it. */
+  emit(channel, event, payload = {}) {
+    return this._channels.emit(channel, event, payload);
+  }
+
+  /**
+   * The next `times` requests whose path matches get this reply instead of the real one.
+   * Status 0 drops the connection without any reply. A text body is sent as it is.
+   */
+  failNext(path, { status = 500, body, times = 1, method } = {}) {
+    this._failures.push({ path: normalize(path), status, body, times, method: method?.toUpperCase() });
+  }
+
+  /** The next `times` requests whose path matches wait `ms` before they are handled. */
+  delayNext(path, ms, { times = 1, method } = {}) {
+    this._delays.push({ path: normalize(path), ms, times, method: method?.toUpperCase() });
+  }
+
+  /** Closes realtime sockets (all, or those on `channel`); returns how many. */
+  closeSockets(options = {}) {
+    return this._channels.closeSockets(options);
+  }
+
+  /** Ends the sessions of one user, or all sessions; returns how many ended. */
+  revokeTokens(userId) {
+    return this._store.revokeTokens(userId);
+  }
+
+  /** The live collections (change them to set up a test) and the current subscriptions. */
+  get state() {
+    const s = this._store;
+    return {
+      users: s.users,
+      sessions: s.sessions,
+      devices: s.devices,
+      matches: s.matches,
+      subscriptions: this._channels.subscriptions(),
+    };
+  }
+
+  /** Back to the seed; pending failures and delays are dropped. */
+  reset() {
+    this._store.reset();
+    this._failures = [];
+    this._delays = [];
+  }
+
+  /** The injected failure for a request, consumed; undefined when none applies. */
+  takeFailure(method, apiPath) {
+    return take(this._failures, method, apiPath);
+  }
+
+  /** The delay for a request in ms, consumed; 0 when none applies. */
+  takeDelay(method, apiPath) {
+    return take(this._delays, method, apiPath)?.ms ?? 0;
+  }
+
+  /** A JSON copy of the state, without password hashes. */
+  snapshot() {
+    const s = this._store;
+    return {
+      users: [...s.users.values()].map(userJson),
+      sessions: [...s.sessions.values()],
+      devices: [...s.devices.values()],
+      subscriptions: this._channels.subscriptions(),
+    };
+  }
+
+  /** Runs one control action received over HTTP. */
+  runAction(action, body) {
+    const rulePath = () => {
+      if (typeof body.pattern === 'string') return new RegExp(body.pattern);
+      if (typeof body.path === 'string') return body.path;
+      throw new ApiError(422, 'A path or pattern is required.', {
+        errors: { path: ['A path or pattern is required.'] },
+      });
+    };
+    switch (action) {
+      case 'emit':
+        return { delivered: this.emit(String(body.channel), String(body.event), body.payload ?? {}) };
+      case 'fail-next':
+        this.failNext(rulePath(), {
+          status: body.status,
+          body: body.body,
+          times: body.times,
+          method: body.method,
+        });
+        return { ok: true };
+      case 'delay-next':
+        this.delayNext(rulePath(), Number(body.ms ?? 0), { times: body.times, method: body.method });
+        return { ok: true };
+      case 'close-sockets':
+        try {
+          return {
+            closed: this.closeSockets({ code: body.code, reason: body.reason, channel: body.channel }),
+          };
+        } catch (e) {
+          throw new ApiError(422, String(e instanceof Error ? e.message : e));
+        }
+      case 'revoke-tokens':
+        return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
+      case 'reset':
+        this.reset();
+        return { ok: true };
+      case 'state':
+        return this.snapshot();
+      default:
+        throw new ApiError(404, `Unknown control action "${action}".`);
+    }
+  }
+}
+
+function normalize(path) {
+  if (typeof path === 'string' && path.startsWith(API_PREFIX)) return path.slice(API_PREFIX.length) || '/';
+  return path;
+}
+
+function take(rules, method, apiPath) {
+  const i = rules.findIndex(
+    (r) =>
+      (!r.method || r.method === method) &&
+      (typeof r.path === 'string' ? r.path === apiPath : r.path.test(apiPath)),
+  );
+  if (i < 0) return undefined;
+  const rule = rules[i];
+  rule.times -= 1;
+  if (rule.times <= 0) rules.splice(i, 1);
+  return rule;
+}

@@ -1,0 +1,198 @@
+import { format as formatDate } from 'date-fns';
+import { enUS, fr, nl } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { AppLanguage } from './app_language';
+import type { Msg } from './msg';
+import { CommonMsg } from './parts/common';
+import { AchievementMsg } from './parts/achievements';
+
+/** Plural categories of a count, used for day counts. */
+export const PluralCategory = Object.freeze({
+  zero: 'zero',
+  one: 'one',
+  two: 'two',
+  few: 'few',
+  many: 'many',
+  other: 'other',
+} as const);
+export type PluralCategory = (typeof PluralCategory)[keyof typeof PluralCategory];
+
+function isArabicScript(lang: AppLanguage): boolean {
+  return lang === AppLanguage.arabic || lang === AppLanguage.latin;
+}
+
+/** The plural category of a count, by our own table (not the platform's plural rules). */
+export function pluralCategory(lang: AppLanguage, n: number): PluralCategory {
+  if (isArabicScript(lang)) {
+    if (n === 0) return PluralCategory.zero;
+    if (n === 1) return PluralCategory.one;
+    if (n === 2) return PluralCategory.two;
+    const rest = n % 100;
+    if (rest >= 3 && rest <= 10) return PluralCategory.few;
+    if (rest >= 11 && rest <= 99) return PluralCategory.many;
+    return PluralCategory.other;
+  }
+  if (lang === AppLanguage.french) {
+    return n === 0 || n === 1 ? PluralCategory.one : PluralCategory.other;
+  }
+  return n === 1 ? PluralCategory.one : PluralCategory.other;
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** An integer with the decimal grouping of the language; Arabic and its transliteration use "en". */
+export function fmtNum(lang: AppLanguage, n: number): string {
+  const locale = lang.contentLocale === 'ar' ? 'en' : lang.contentLocale;
+  let nf = numberFormats.get(locale);
+  if (nf === undefined) {
+    nf = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true });
+    numberFormats.set(locale, nf);
+  }
+  return nf.format(n);
+}
+
+function datePatternOf(lang: AppLanguage): readonly [string, Locale] {
+  switch (lang) {
+    case AppLanguage.english:
+      return ['MMM d, y · HH:mm', enUS];
+    case AppLanguage.french:
+      return ['d MMM y · HH:mm', fr];
+    case AppLanguage.dutch:
+      return ['d MMM y · HH:mm', nl];
+    default:
+      return ['yyyy/MM/dd · HH:mm', enUS];
+  }
+}
+
+/**
+ * A local date-time in the language's pattern. The fields are written as the date holds them (no
+ * zone conversion). When formatting fails the plain "yyyy/MM/dd HH:mm" is used; an invalid date
+ * gives the empty text.
+ */
+export function fmtDateTime(lang: AppLanguage, dateTime: Date): string {
+  const [pattern, locale] = datePatternOf(lang);
+  try {
+    return formatDate(dateTime, pattern, { locale });
+  } catch {
+    try {
+      return formatDate(dateTime, 'yyyy/MM/dd HH:mm');
+    } catch {
+      return '';
+    }
+  }
+}
+
+const msPerSecond = 1000;
+const msPerMinute = 60 * msPerSecond;
+const msPerHour = 60 * msPerMinute;
+const msPerDay = 24 * msPerHour;
+
+function dayText(lang: AppLanguage, days: number): string {
+  switch (pluralCategory(lang, days)) {
+    case PluralCategory.one:
+      return CommonMsg.dayOne.format(lang, { n: days });
+    case PluralCategory.two:
+      return CommonMsg.dayTwo.format(lang, { n: days });
+    case PluralCategory.few:
+      return CommonMsg.dayFew.format(lang, { n: days });
+    case PluralCategory.many:
+      return CommonMsg.dayMany.format(lang, { n: days });
+    default:
+      // Arabic counts from 100 up with a remainder below 3 (100, 101, 200, ...) take the number
+      // followed by the singular noun ("100 يوم"); the one-day text is that noun alone.
+      if (isArabicScript(lang)) return `${days} ${CommonMsg.dayOne.raw(lang)}`;
+      return CommonMsg.dayMany.format(lang, { n: days });
+  }
+}
+
+/** A countdown in its largest whole unit: days, hours, minutes or seconds (durations in ms). */
+export function shortDurationText(lang: AppLanguage, durationMs: number): string {
+  const ms = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
+  const days = Math.trunc(ms / msPerDay);
+  if (days >= 1) return dayText(lang, days);
+  const hours = Math.trunc(ms / msPerHour);
+  if (hours >= 1) return CommonMsg.hours.format(lang, { n: hours });
+  const minutes = Math.trunc(ms / msPerMinute);
+  if (minutes >= 1) return CommonMsg.minutes.format(lang, { n: minutes });
+  return CommonMsg.seconds.format(lang, { n: Math.trunc(ms / msPerSecond) });
+}
+
+const levelTitles: readonly (readonly [number, Msg])[] = [
+  [5, CommonMsg.title1],
+  [10, CommonMsg.title5],
+  [15, CommonMsg.title10],
+  [20, CommonMsg.title15],
+  [30, CommonMsg.title20],
+  [40, CommonMsg.title30],
+  [50, CommonMsg.title40],
+];
+
+/** The built-in title of a level. */
+export function levelTitle(lang: AppLanguage, level: number): string {
+  for (const [bound, msg] of levelTitles) {
+    if (level < bound) return msg.raw(lang);
+  }
+  return CommonMsg.title50.raw(lang);
+}
+
+/** The server's title for Arabic or its transliteration when it sent one, else the built-in title. */
+export function progressTitle(
+  lang: AppLanguage,
+  level: number,
+  serverTitle: string,
+  serverLatinTitle: string,
+): string {
+  if (lang === AppLanguage.arabic && serverTitle !== '') return serverTitle;
+  if (lang === AppLanguage.latin && serverLatinTitle !== '') return serverLatinTitle;
+  return levelTitle(lang, level);
+}
+
+/** The fields of a category that its name is chosen from. */
+export interface CategoryNames {
+  readonly nameAr: string;
+  readonly transliterationLabel: string;
+  readonly name?: string | null;
+}
+
+/** A category's name in the language, falling back on the Arabic name. */
+export function categoryName(lang: AppLanguage, category: CategoryNames): string {
+  if (lang === AppLanguage.arabic) return category.nameAr;
+  if (lang === AppLanguage.latin) {
+    return category.transliterationLabel !== '' ? category.transliterationLabel : category.nameAr;
+  }
+  const name = category.name;
+  return name !== undefined && name !== null && name !== '' ? name : category.nameAr;
+}
+
+/** The fields of an achievement brief that its name and description are chosen from. */
+export interface AchievementBriefTexts {
+  readonly key: string;
+  readonly nameAr: string;
+  readonly nameLatin: string;
+  readonly descriptionAr: string;
+}
+
+/** An achievement's name: the server's Arabic-script names first, the built-in catalogue otherwise. */
+export function achievementName(lang: AppLanguage, brief: AchievementBriefTexts): string {
+  const entry = AchievementMsg.forKey(brief.key);
+  if (lang === AppLanguage.arabic) {
+    if (brief.nameAr !== '') return brief.nameAr;
+    return entry !== null ? entry[0].ar : brief.key;
+  }
+  if (lang === AppLanguage.latin) {
+    if (brief.nameLatin !== '') return brief.nameLatin;
+    return entry !== null ? entry[0].latin : brief.nameAr;
+  }
+  if (entry !== null) return entry[0].raw(lang);
+  return brief.nameLatin !== '' ? brief.nameLatin : brief.nameAr;
+}
+
+/** An achievement's description; Arabic and its transliteration both show the Arabic text. */
+export function achievementDescription(lang: AppLanguage, brief: AchievementBriefTexts): string {
+  const entry = AchievementMsg.forKey(brief.key);
+  if (isArabicScript(lang)) {
+    if (brief.descriptionAr !== '') return brief.descriptionAr;
+    return entry !== null ? entry[1].ar : '';
+  }
+  return entry !== null ? entry[1].raw(lang) : brief.descriptionAr;
+}

@@ -1,0 +1,120 @@
+import { Msg, msgTable } from '../msg';
+
+/**
+ * The lantern companion: its name (`title`) and its speech bubbles.
+ */
+export const CompanionMsg = msgTable({
+  title: new Msg('زرافين', 'Zerafin', 'Zerafin', 'Zerafin', 'Zerafin'),
+  greet: new Msg(
+    'أهلاً وسهلاً! هيا نتعلم ونلعب ✨',
+    "Ahlan wa-Sahlan! Hayya Nata'allam wa-Nal'ab ✨",
+    "Welcome! Let's learn and play ✨",
+    'Bienvenue ! Apprenons et jouons ✨',
+    'Welkom! Laten we leren en spelen ✨',
+  ),
+  chestReady: new Msg(
+    'صندوق اليوم بانتظارك ✨',
+    'Sunduq al-Yawm bi-Intizarik ✨',
+    "Today's chest is waiting ✨",
+    'Le coffre du jour t’attend ✨',
+    'De kist van vandaag wacht op je ✨',
+  ),
+  qotdReady: new Msg(
+    'سؤال اليوم جاهز — جرّبه!',
+    "Su'al al-Yawm Jahiz — Jarribhu!",
+    "Today's question is ready — give it a go!",
+    'La question du jour est prête — lance-toi !',
+    'De vraag van de dag staat klaar — waag een poging!',
+  ),
+  yourTurn: new Msg(
+    'خصمك بانتظارك!',
+    'Khasmuk bi-Intizarik!',
+    'Your opponent is waiting for you!',
+    'Ton adversaire t’attend !',
+    'Je tegenstander wacht op je!',
+  ),
+  suggestRun: new Msg(
+    'ما رأيك في جولة سريعة من «رحلة المعرفة»؟ أدِر العجلة!',
+    "Ma Ra'yuk fi Jawlah Sari'ah min «Rihlat al-Ma'rifah»? Adir al-'Ajalah!",
+    'A quick Knowledge Run? Spin the wheel!',
+    'Une petite Course au savoir ? Fais tourner la roue !',
+    'Zin in een snelle Kennistocht? Draai aan het rad!',
+  ),
+  suggestDuel: new Msg(
+    'تحدَّ صديقاً في مبارزة!',
+    'Tahadda Sadiqan fi Mubarazah!',
+    'Challenge a friend to a duel!',
+    'Défie un ami en duel !',
+    'Daag een vriend uit voor een duel!',
+  ),
+  timeUp: new Msg(
+    'انتهى الوقت! كن أسرع في المرة القادمة',
+    "Intaha al-Waqt! Kun Asra' fi al-Marrah al-Qadimah",
+    "Time's up! Be quicker next time",
+    'Temps écoulé ! Sois plus rapide la prochaine fois',
+    'De tijd is om! Volgende keer iets sneller',
+  ),
+  streak: new Msg(
+    'ما شاء الله، سلسلة رائعة! 🔥 {n}',
+    "Ma sha' Allah, Silsilah Ra'i'ah! 🔥 {n}",
+    'Amazing streak! 🔥 {n}',
+    'Quelle série ! 🔥 {n}',
+    'Wat een reeks! 🔥 {n}',
+  ),
+  crown: new Msg(
+    'تاج جديد! 👑',
+    'Taj Jadid! 👑',
+    'A new crown! 👑',
+    'Une nouvelle couronne ! 👑',
+    'Een nieuwe kroon! 👑',
+  ),
+  achievement: new Msg(
+    'إنجاز جديد! واصل التقدّم 🌟',
+    'Injaz Jadid! Wasil at-Taqaddum 🌟',
+    'New achievement! Keep going 🌟',
+    'Nouveau succès ! Continue comme ça 🌟',
+    'Nieuwe prestatie! Ga zo door 🌟',
+  ),
+  levelUp: new Msg(
+    'مستوى جديد! رائع',
+    "Mustawa Jadid! Ra'i'",
+    'Level up! Fantastic',
+    'Niveau supérieur ! Fantastique',
+    'Niveau omhoog! Fantastisch',
+  ),
+  win: new Msg(
+    'فوز مستحق! 🏆',
+    'Fawz Mustahaqq! 🏆',
+    'Well-deserved win! 🏆',
+    'Victoire bien méritée ! 🏆',
+    'Welverdiende overwinning! 🏆',
+  ),
+  loss: new Msg(
+    'محاولة جيدة — المرة القادمة لك',
+    'Muhawalah Jayyidah — al-Marrah al-Qadimah Lak',
+    'Good try — the next one is yours',
+    'Bien essayé — la prochaine est pour toi',
+    'Goed geprobeerd — de volgende is voor jou',
+  ),
+  draw: new Msg(
+    'تعادل! يا لها من مباراة متقاربة',
+    "Ta'adul! Ya Laha min Mubarah Mutaqaribah",
+    'A draw! What a close match',
+    'Match nul ! Quel match serré',
+    'Gelijkspel! Wat een spannende wedstrijd',
+  ),
+  runDone: new Msg(
+    'أحسنت في هذه الرحلة! مرة أخرى؟',
+    'Ahsanta fi Hadhihi ar-Rihlah! Marrah Ukhra?',
+    'Nice run! Go again?',
+    'Belle course ! On remet ça ?',
+    'Mooie tocht! Nog een keer?',
+  ),
+  chestOpened: new Msg(
+    'هدية اليوم لك 🎁',
+    'Hadiyyat al-Yawm Lak 🎁',
+    "Today's gift is yours 🎁",
+    'Le cadeau du jour est à toi 🎁',
+    'Het cadeau van vandaag is voor jou 🎁',
+  ),
+});

@@ -1,6 +1,6 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildDefines } from './scripts/build_config';
+import { buildDefines } from './scripts/build_config.ts';
 
 // Build-time configuration: see scripts/build_config.ts and the README.
 export default defineConfig(({ mode }): UserConfig => ({

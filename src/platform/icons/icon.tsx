@@ -1,0 +1,81 @@
+import { useId, type CSSProperties } from 'react';
+import { argbToCss } from '../navigator/css_color';
+import { useDirection } from '../overlay/app_frame';
+import { iconPaths, type IconName } from './icon_paths';
+
+export type { IconName } from './icon_paths';
+
+/** Glyphs that point along the reading direction: mirrored in right-to-left layouts. */
+const mirrored: ReadonlySet<IconName> = new Set<IconName>([
+  'arrow_forward',
+  'arrow_forward_rounded',
+  'arrow_back',
+  'arrow_back_rounded',
+  'chevron_right',
+  'chevron_left',
+  'logout',
+  'list',
+  'list_rounded',
+  'trending_up',
+  'trending_up_rounded',
+]);
+
+interface IconProps {
+  name: IconName;
+  /** Width and height in CSS pixels (default 24). */
+  size?: number;
+  /** 0xAARRGGBB; the current text colour by default. */
+  color?: number;
+  /** Paints the glyph with a top-to-bottom gradient of these 0xAARRGGBB colours instead. */
+  gradient?: readonly number[];
+  /** Accessible name; without one the icon is hidden from accessibility. */
+  label?: string;
+  /** Mirror direction-bound glyphs in right-to-left layouts (default true). */
+  matchTextDirection?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A Material icon by its standard name, drawn as SVG. */
+export function Icon({ name, size = 24, color, gradient, label, matchTextDirection = true, style, testId }: IconProps) {
+  const gradientId = `zf-icon-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const dir = useDirection();
+  const flip = matchTextDirection && dir === 'rtl' && mirrored.has(name);
+  const fill = gradient && gradient.length > 0 ? `url(#${gradientId})` : color === undefined ? 'currentColor' : argbToCss(color);
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+      data-testid={testId}
+      data-icon={name}
+      style={{ display: 'inline-block', flex: 'none', transform: flip ? 'scaleX(-1)' : undefined, ...style }}
+    >
+      {gradient && gradient.length > 0 ? (
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            {gradient.map((c, i) => (
+              <stop key={i} offset={gradient.length === 1 ? 0 : i / (gradient.length - 1)} stopColor={argbToCss(c)} />
+            ))}
+          </linearGradient>
+        </defs>
+      ) : null}
+      {iconPaths[name].map((shape, i) =>
+        typeof shape === 'string' ? (
+          <path key={i} d={shape} fill={fill} />
+        ) : (
+          <path key={i} d={shape.d} fill={fill} fillRule="evenodd" />
+        ),
+      )}
+    </svg>
+  );
+}
+
+/** Whether a text names an icon of the set (for icon names that come from data). */
+export function isIconName(name: string): name is IconName {
+  return Object.hasOwn(iconPaths, name);
+}

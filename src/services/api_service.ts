@@ -1,5 +1,34 @@
 import { AppConfig } from '../core/config';
-import { asMap, isJsonMap, type JsonMap } from '../models/json_utils';
+import { Category } from '../models/category';
+import { asInt, asMap, asMapList, isJsonMap, type JsonMap } from '../models/json_utils';
+import {
+  AnswerResult,
+  MatchesSummary,
+  MatchmakingResult,
+  MatchPage,
+  MatchPowerupResult,
+  PowerupUseResult,
+} from '../models/match_replies';
+import { type MatchMode, OnlineMatch } from '../models/online_match';
+import { PlayerStats } from '../models/player_stats';
+import type { PowerupType } from '../models/powerup';
+import {
+  Achievement,
+  DailyAnswerOutcome,
+  DailyClaimResult,
+  DailyQuestion,
+  Progress,
+} from '../models/progression';
+import { type Difficulty, Question } from '../models/question';
+import { type QuizSession, SavedGameSession } from '../models/quiz_session';
+import {
+  FriendRequests,
+  LeaderboardEntry,
+  NotificationPage,
+  PlayerCard,
+  PlayerProfile,
+} from '../models/social';
+import { AuthResult, User } from '../models/user';
 import { fetchTransport } from '../platform/http/fetch_transport';
 import { reportUncaughtError } from '../platform/log';
 import { HttpFailure, type HttpResponse, type HttpTransport } from '../platform/http/http_transport';
@@ -141,6 +170,356 @@ export class ApiService {
   }
 
   // ---- Endpoint methods ----
+
+  // Session and devices
+
+  /** Password sign-in; sent without the token. */
+  async login(login: string, password: string): Promise<AuthResult> {
+    const reply = await this._send('POST', '/login', {
+      auth: false,
+      body: { login, password, device_name: AppConfig.deviceName },
+    });
+    return AuthResult.fromJson(reply);
+  }
+
+  /** Registration; the username is sent as given, also when empty. Sent without the token. */
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+    username: string,
+  ): Promise<AuthResult> {
+    const reply = await this._send('POST', '/register', {
+      auth: false,
+      body: {
+        name,
+        email,
+        username,
+        password,
+        password_confirmation: passwordConfirmation,
+        device_name: AppConfig.deviceName,
+      },
+    });
+    return AuthResult.fromJson(reply);
+  }
+
+  /**
+   * Exchanges an identity provider's token for a session; sent without the token. `providerId` is
+   * the provider's wire id ("google" or "facebook"); any other text is refused, as it names the path.
+   */
+  async ssoLogin(providerId: string, token: string): Promise<AuthResult> {
+    if (!SSO_PROVIDER_IDS.includes(providerId)) throw new RangeError('Unknown sign-in provider');
+    const reply = await this._send('POST', `/auth/sso/${providerId}`, {
+      auth: false,
+      body: { token, device_name: AppConfig.deviceName },
+    });
+    return AuthResult.fromJson(reply);
+  }
+
+  async me(): Promise<User> {
+    const reply = await this._send('GET', '/me');
+    return User.fromJson(asMap(reply.data));
+  }
+
+  async logout(): Promise<void> {
+    await this._send('POST', '/logout');
+  }
+
+  async registerDevice(platform: string, token: string): Promise<void> {
+    await this._send('POST', '/devices', { body: { token, platform } });
+  }
+
+  /** The push token goes into the path URI-component encoded. */
+  async unregisterDevice(token: string): Promise<void> {
+    await this._send('DELETE', `/devices/${textSegment(token)}`);
+  }
+
+  // Solo game
+
+  async categories(): Promise<Category[]> {
+    const reply = await this._send('GET', '/categories');
+    return asMapList(reply.data).map((c) => Category.fromJson(c));
+  }
+
+  /**
+   * One unseen question: query "limit" "1", then "category_ids" (when any), "difficulty" (when
+   * given) and "exclude_ids" (when given and not empty), in that order.
+   */
+  async questions(
+    categoryIds: readonly number[],
+    options: { readonly difficulty?: Difficulty | null; readonly excludeIds?: readonly number[] | null } = {},
+  ): Promise<Question[]> {
+    const query: Record<string, string> = { limit: '1' };
+    if (categoryIds.length > 0) query.category_ids = idList(categoryIds);
+    const difficulty = options.difficulty ?? null;
+    if (difficulty !== null) query.difficulty = difficulty.name;
+    const excludeIds = options.excludeIds ?? [];
+    if (excludeIds.length > 0) query.exclude_ids = idList(excludeIds);
+    const reply = await this._send('GET', '/questions', { query });
+    return asMapList(reply.data).map((q) => Question.fromJson(q));
+  }
+
+  /** A power-up bought in the solo game. */
+  async usePowerup(questionId: number, type: PowerupType): Promise<PowerupUseResult> {
+    const reply = await this._send('POST', '/powerups/use', {
+      body: { type: type.type, question_id: checkedId(questionId) },
+    });
+    return PowerupUseResult.fromJson(reply);
+  }
+
+  async saveGameSession(session: QuizSession): Promise<SavedGameSession> {
+    const reply = await this._send('POST', '/game-sessions', { body: session.toJson() });
+    return SavedGameSession.fromJson(reply);
+  }
+
+  // Progression
+
+  async myProgress(): Promise<Progress> {
+    return Progress.fromEnvelope(await this._send('GET', '/me/progress'));
+  }
+
+  async myStats(): Promise<PlayerStats> {
+    const reply = await this._send('GET', '/users/me/stats');
+    return PlayerStats.fromJson(asMap(reply.data));
+  }
+
+  async achievements(): Promise<Achievement[]> {
+    const reply = await this._send('GET', '/achievements');
+    return asMapList(reply.data).map((a) => Achievement.fromJson(a));
+  }
+
+  /** Sends nothing for an empty list. */
+  async markAchievementsSeen(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this._send('POST', '/achievements/seen', { body: { keys: [...keys] } });
+  }
+
+  async dailyQuestion(): Promise<DailyQuestion> {
+    return DailyQuestion.fromJson(await this._send('GET', '/daily/question'));
+  }
+
+  /** Fails with code "already_answered" when today's question was answered before. */
+  async answerDailyQuestion(answerId: number): Promise<DailyAnswerOutcome> {
+    const reply = await this._send('POST', '/daily/question/answer', {
+      body: { answer_id: checkedId(answerId) },
+    });
+    return DailyAnswerOutcome.fromJson(reply);
+  }
+
+  /** Fails with code "already_claimed" when today's chest was claimed. */
+  async claimDaily(): Promise<DailyClaimResult> {
+    return DailyClaimResult.fromJson(await this._send('POST', '/daily/claim'));
+  }
+
+  // Matches
+
+  async matches(filter: MatchListFilter, options: { readonly page?: number } = {}): Promise<MatchPage> {
+    const page = checkedId(options.page ?? 1);
+    const reply = await this._send('GET', '/matches', {
+      query: { filter, page: String(page), per_page: String(MATCHES_PER_PAGE) },
+    });
+    return MatchPage.fromJson(reply);
+  }
+
+  /** Every page of the filter joined in order; at most five requests, one after the other. */
+  async allMatches(filter: MatchListFilter): Promise<OnlineMatch[]> {
+    const all: OnlineMatch[] = [];
+    for (let page = 1; page <= MAX_MATCH_PAGES; page++) {
+      const result = await this.matches(filter, { page });
+      all.push(...result.data);
+      if (result.currentPage >= result.lastPage) break;
+    }
+    return all;
+  }
+
+  async matchesSummary(): Promise<MatchesSummary> {
+    return MatchesSummary.fromJson(await this._send('GET', '/matches/summary'));
+  }
+
+  /**
+   * Creates a match ("random" from the play chooser and the live queue, "challenge" for a
+   * player's challenge); "username" is sent only when given and not empty.
+   */
+  async createMatch(
+    mode: MatchMode,
+    opponent: string,
+    options: { readonly username?: string | null } = {},
+  ): Promise<MatchmakingResult> {
+    const body: JsonMap = { mode: mode.name, opponent };
+    const username = options.username;
+    if (username !== undefined && username !== null && username !== '') body.username = username;
+    return MatchmakingResult.fromJson(await this._send('POST', '/matches', { body }));
+  }
+
+  async match(matchId: number): Promise<OnlineMatch> {
+    return OnlineMatch.fromEnvelope(await this._send('GET', `/matches/${idSegment(matchId)}`));
+  }
+
+  acceptMatch(matchId: number): Promise<OnlineMatch> {
+    return this._matchAction(matchId, 'accept');
+  }
+
+  declineMatch(matchId: number): Promise<OnlineMatch> {
+    return this._matchAction(matchId, 'decline');
+  }
+
+  resignMatch(matchId: number): Promise<OnlineMatch> {
+    return this._matchAction(matchId, 'resign');
+  }
+
+  /** The match of the reply when it carries one (a key "id"), else null. */
+  async cancelMatch(matchId: number): Promise<OnlineMatch | null> {
+    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/cancel`);
+    const payload = isJsonMap(reply.data) ? asMap(reply.data) : reply;
+    return Object.hasOwn(payload, 'id') ? OnlineMatch.fromJson(payload) : null;
+  }
+
+  async spin(matchId: number, turnId: number): Promise<OnlineMatch> {
+    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/spin`, {
+      body: { turn_id: checkedId(turnId) },
+    });
+    return OnlineMatch.fromEnvelope(reply);
+  }
+
+  async chooseCrown(matchId: number, categoryId: number, turnId: number): Promise<OnlineMatch> {
+    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/crown`, {
+      body: { turn_id: checkedId(turnId), category_id: checkedId(categoryId) },
+    });
+    return OnlineMatch.fromEnvelope(reply);
+  }
+
+  /** `answerId` null: no answer was chosen in time. */
+  async answer(matchId: number, answerId: number | null, turnId: number): Promise<AnswerResult> {
+    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/answer`, {
+      body: { turn_id: checkedId(turnId), answer_id: answerId === null ? null : checkedId(answerId) },
+    });
+    return AnswerResult.fromJson(reply);
+  }
+
+  async matchPowerup(matchId: number, turnId: number, type: PowerupType): Promise<MatchPowerupResult> {
+    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/powerup`, {
+      body: { turn_id: checkedId(turnId), type: type.type },
+    });
+    return MatchPowerupResult.fromJson(reply);
+  }
+
+  private async _matchAction(matchId: number, action: 'accept' | 'decline' | 'resign'): Promise<OnlineMatch> {
+    return OnlineMatch.fromEnvelope(await this._send('POST', `/matches/${idSegment(matchId)}/${action}`));
+  }
+
+  // Live matchmaking queue
+
+  async joinLiveQueue(): Promise<MatchmakingResult> {
+    return MatchmakingResult.fromJson(await this._send('POST', '/matches/live/queue'));
+  }
+
+  async liveQueueStatus(): Promise<MatchmakingResult> {
+    return MatchmakingResult.fromJson(await this._send('GET', '/matches/live/queue'));
+  }
+
+  async leaveLiveQueue(): Promise<void> {
+    await this._send('DELETE', '/matches/live/queue');
+  }
+
+  // Social
+
+  async searchPlayers(text: string): Promise<PlayerCard[]> {
+    const reply = await this._send('GET', '/players/search', { query: { q: text } });
+    return asMapList(reply.data).map((c) => PlayerCard.fromJson(c));
+  }
+
+  async player(playerId: number): Promise<PlayerProfile> {
+    return PlayerProfile.fromJson(await this._send('GET', `/players/${idSegment(playerId)}`));
+  }
+
+  async friends(): Promise<PlayerCard[]> {
+    const reply = await this._send('GET', '/friends');
+    return asMapList(reply.data).map((c) => PlayerCard.fromJson(c));
+  }
+
+  async friendRequests(): Promise<FriendRequests> {
+    return FriendRequests.fromJson(await this._send('GET', '/friends/requests'));
+  }
+
+  /** `userId` is the other user's id in every friend path. */
+  async requestFriend(userId: number): Promise<void> {
+    await this._send('POST', `/friends/${idSegment(userId)}/request`);
+  }
+
+  async acceptFriend(userId: number): Promise<void> {
+    await this._send('POST', `/friends/${idSegment(userId)}/accept`);
+  }
+
+  async declineFriend(userId: number): Promise<void> {
+    await this._send('POST', `/friends/${idSegment(userId)}/decline`);
+  }
+
+  /** Removes a friend, or withdraws a request the user sent. */
+  async removeFriend(userId: number): Promise<void> {
+    await this._send('DELETE', `/friends/${idSegment(userId)}`);
+  }
+
+  async friendsLeaderboard(): Promise<LeaderboardEntry[]> {
+    const reply = await this._send('GET', '/leaderboard/friends', { query: { period: 'week' } });
+    return asMapList(reply.data).map((e) => LeaderboardEntry.fromJson(e));
+  }
+
+  // Notifications
+
+  async notifications(options: { readonly page?: number } = {}): Promise<NotificationPage> {
+    const page = checkedId(options.page ?? 1);
+    const reply = await this._send('GET', '/notifications', {
+      query: { page: String(page), per_page: String(NOTIFICATIONS_PER_PAGE) },
+    });
+    return NotificationPage.fromJson(reply);
+  }
+
+  /** "count" of the object under "data"; 0 when missing. */
+  async unreadNotificationsCount(): Promise<number> {
+    const reply = await this._send('GET', '/notifications/unread-count');
+    return asInt(asMap(reply.data).count);
+  }
+
+  /** Marks every entry read (`all`), otherwise the listed ones (the list is sent also when empty). */
+  async markNotificationsRead(
+    options: { readonly all?: boolean; readonly ids?: readonly number[] } = {},
+  ): Promise<void> {
+    const body: JsonMap = options.all === true ? { all: true } : { ids: (options.ids ?? []).map(checkedId) };
+    await this._send('POST', '/notifications/read', { body });
+  }
+}
+
+/** The identity providers' wire ids, which name their sign-in endpoint. */
+const SSO_PROVIDER_IDS: readonly string[] = ['google', 'facebook'];
+
+/** Filters of the match list. */
+export type MatchListFilter = 'active' | 'invites' | 'finished';
+
+const MATCHES_PER_PAGE = 50;
+const MAX_MATCH_PAGES = 5;
+const NOTIFICATIONS_PER_PAGE = 30;
+
+/** An id (or page number) as sent: only a safe integer is accepted. */
+function checkedId(id: number): number {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a safe integer id: ${String(id)}`);
+  return id;
+}
+
+/** A path segment of an id, in decimal. */
+function idSegment(id: number): string {
+  return String(checkedId(id));
+}
+
+/** Ids joined by "," without blanks. */
+function idList(ids: readonly number[]): string {
+  return ids.map(idSegment).join(',');
+}
+
+/** A text as one path segment, URI-component encoded; empty and dot segments are refused. */
+function textSegment(text: string): string {
+  if (text === '' || text === '.' || text === '..') throw new RangeError('Unusable path segment');
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** Runs a signal; a throwing listener is reported as uncaught and does not change the failure. */

@@ -135,15 +135,19 @@ export class ChannelsServer {
     return count;
   }
 
-  /** Closes the sockets (all, or those on one channel) with a close code; returns how many. */
+  /**
+   * Closes the sockets (all, or those on one channel) with a close code; returns how many.
+   * Code 1006 (abnormal closure) cannot be sent: the socket is cut without a close frame.
+   */
   closeSockets({ code = 4200, reason = 'Closed by test', channel } = {}) {
-    if (!(code === 1000 || (code >= 3000 && code <= 4999)))
+    if (!(code === 1000 || code === 1006 || (code >= 3000 && code <= 4999)))
       throw new RangeError(`Invalid close code ${code}`);
     let count = 0;
     for (const client of [...this.clients]) {
       if (channel !== undefined && !client.channels.has(channel)) continue;
       this.clients.delete(client);
-      client.ws.close(code, reason);
+      if (code === 1006) client.ws.terminate();
+      else client.ws.close(code, reason);
       count++;
     }
     return count;

@@ -73,7 +73,7 @@ export interface FailOptions extends RuleOptions {
 }
 
 export interface CloseOptions {
-  /** 1000 or 3000-4999; default 4200. */
+  /** 1000, 1006 (cut without a close frame) or 3000-4999; default 4200. */
   code?: number;
   reason?: string;
   /** Only sockets subscribed to this channel. */

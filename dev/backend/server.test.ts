@@ -505,7 +505,10 @@ describe('channels server', () => {
     expect(backend.control.closeSockets({ code: 4200, reason: 'reconnect', channel: 'room' })).toBe(1);
     expect(await b.closed).toEqual({ code: 4200, reason: 'reconnect' });
     expect(a.ws.readyState).toBe(WebSocket.OPEN);
-    expect(() => backend.control.closeSockets({ code: 1006 })).toThrow(RangeError);
+    expect(() => backend.control.closeSockets({ code: 1005 })).toThrow(RangeError);
+    // 1006 cuts the socket without a close frame.
+    expect(backend.control.closeSockets({ code: 1006 })).toBe(1);
+    expect((await a.closed).code).toBe(1006);
   });
 });
 

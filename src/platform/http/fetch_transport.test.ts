@@ -277,11 +277,13 @@ describe('fetchTransport over a real connection', () => {
   });
 
   const short = { headTimeoutMs: 300, bodyTimeoutMs: 300 };
+  // Generous limits where a reply is expected, so a loaded machine cannot turn it into a timeout.
+  const generous = { headTimeoutMs: 10_000, bodyTimeoutMs: 10_000 };
 
   it('delivers status, headers and body', async () => {
     const response = await createFetchTransport()(
       request({
-        ...short,
+        ...generous,
         method: 'POST',
         url: `${base}/ok`,
         headers: [['Authorization', 'Bearer abc']],
@@ -308,7 +310,7 @@ describe('fetchTransport over a real connection', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const failure = await createFetchTransport()(
-      request({ ...short, url: `http://127.0.0.1:${port}/` }),
+      request({ ...generous, url: `http://127.0.0.1:${port}/` }),
     ).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure).toMatchObject({ kind: 'network' });

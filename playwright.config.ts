@@ -3,7 +3,7 @@ import { chromiumLaunchOptions } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.test.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

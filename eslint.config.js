@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/out/**'],
+    ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/out/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -57,9 +57,18 @@ export default tseslint.config(
     },
   },
   {
-    // Playwright fixtures take `use` and an empty destructuring by design.
+    // Playwright fixtures take `use` and an empty destructuring by design; page functions run in the browser.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        requestAnimationFrame: 'readonly',
+        PerformanceObserver: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -25,7 +25,7 @@ export default defineConfig(
       emptyOutDir: true,
       sourcemap: true,
       target: 'es2022',
-      rollupOptions: {
+      rolldownOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           ...pages('e2e/pages'),

@@ -14,6 +14,8 @@ export interface BuildSettings {
   readonly reverbTls: string;
   readonly reverbKey: string;
   readonly googleServerClientId: string;
+  readonly facebookAppId: string;
+  readonly facebookClientToken: string;
   readonly ssoDevMode: string;
   readonly realtimeEnabled: string;
   readonly pushConfigured: string;
@@ -30,6 +32,8 @@ export function readBuildSettings(mode: string): BuildSettings {
     reverbTls: env.VITE_REVERB_TLS ?? 'true',
     reverbKey: env.VITE_REVERB_KEY ?? '',
     googleServerClientId: env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '',
+    facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
+    facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN ?? '',
     ssoDevMode: env.VITE_SSO_DEV_MODE ?? 'false',
     realtimeEnabled: env.VITE_REALTIME_ENABLED ?? 'true',
     pushConfigured: env.VITE_PUSH_CONFIGURED ?? 'true',
@@ -67,6 +71,8 @@ export function buildDefines(mode: string): Record<string, string> {
     __ZERAFIN_REVERB_TLS__: JSON.stringify(s.reverbTls),
     __ZERAFIN_REVERB_KEY__: JSON.stringify(s.reverbKey),
     __ZERAFIN_GOOGLE_SERVER_CLIENT_ID__: JSON.stringify(s.googleServerClientId),
+    __ZERAFIN_FACEBOOK_APP_ID__: JSON.stringify(s.facebookAppId),
+    __ZERAFIN_FACEBOOK_CLIENT_TOKEN__: JSON.stringify(s.facebookClientToken),
     __ZERAFIN_SSO_DEV_MODE__: JSON.stringify(s.release ? 'false' : s.ssoDevMode),
     __ZERAFIN_REALTIME_ENABLED__: JSON.stringify(s.realtimeEnabled),
     __ZERAFIN_PUSH_CONFIGURED__: JSON.stringify(s.pushConfigured),

@@ -6,6 +6,8 @@ declare const __ZERAFIN_REVERB_PORT__: string;
 declare const __ZERAFIN_REVERB_TLS__: string;
 declare const __ZERAFIN_REVERB_KEY__: string;
 declare const __ZERAFIN_GOOGLE_SERVER_CLIENT_ID__: string;
+declare const __ZERAFIN_FACEBOOK_APP_ID__: string;
+declare const __ZERAFIN_FACEBOOK_CLIENT_TOKEN__: string;
 declare const __ZERAFIN_SSO_DEV_MODE__: string;
 declare const __ZERAFIN_REALTIME_ENABLED__: string;
 declare const __ZERAFIN_PUSH_CONFIGURED__: string;

@@ -161,6 +161,21 @@ describe('WheelMath', () => {
     expect(WheelMath.targetRotation(8, 2, 3, rest, 0) - rest).toBeCloseTo(3 * 2 * Math.PI);
   });
 
+  test('a wheel resting on the target after earlier spins still makes a full turn', () => {
+    for (const n of [5, 8, 12]) {
+      for (const current of [0.1, 1.3, 37.2, 1000.5]) {
+        for (const jitter of [-1, 0, 0.7]) {
+          for (let i = 0; i < n; i++) {
+            const rest = WheelMath.targetRotation(n, 5, i, current, jitter);
+            const again = WheelMath.targetRotation(n, 0, i, rest, jitter);
+            expect(again - rest, `${n} ${current} ${jitter} ${i}`).toBeCloseTo(2 * Math.PI, 6);
+            expect(WheelMath.indexAtPointer(n, again)).toBe(i);
+          }
+        }
+      }
+    }
+  });
+
   test('angles on segment boundaries belong to the segment that starts there', () => {
     const s = (2 * Math.PI) / 8;
     for (let i = 0; i < 8; i++) expect(WheelMath.indexAtPointer(8, -i * s)).toBe(i);

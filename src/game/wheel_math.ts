@@ -1,4 +1,6 @@
 const fullTurn = 2 * Math.PI;
+/** Relative distance below which the wheel counts as already resting on its target. */
+const restTolerance = 1e-9;
 
 /**
  * Angle arithmetic of the category wheel. Angles are radians, clockwise; segment i spans
@@ -20,7 +22,9 @@ export class WheelMath {
     const j = Math.min(Math.max(jitter, -1), 1);
     const wanted = WheelMath.normalize(-(index * s + h + j * h * 0.8));
     let delta = wanted - WheelMath.normalize(current);
-    if (delta <= 0) delta += fullTurn;
+    // A wheel resting on the target must still make a full turn. An accumulated `current` carries
+    // rounding, so a resting wheel can read a few ulps short of the target: treat that as zero.
+    if (delta <= restTolerance * Math.max(1, Math.abs(current))) delta += fullTurn;
     return current + delta + turns * fullTurn;
   }
 

@@ -39,6 +39,7 @@ describe('MatchmakingResult', () => {
     ['a place in the queue', { queued: true, queue: { joined_at: '2026-03-01T10:00:00Z' } }, null, true],
     ['"queued" on the outer reply of an empty payload', { data: {}, queued: true }, null, true],
     ['the payload\'s own "queued" wins', { data: { queued: false }, queued: true }, null, false],
+    ['a null "queued" in the payload defers to the outer reply', { data: { queued: null }, queued: true }, null, true],
     ['"queued" as text', { queued: '1' }, null, true],
     ['only an id', { id: 9 }, null, false],
     ['a "match" that is not an object', { match: 5, queued: 0 }, null, false],

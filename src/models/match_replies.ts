@@ -51,7 +51,7 @@ export class MatchmakingResult {
   /**
    * A payload with "id" and "status" is the match itself; else its "match" object is the match;
    * else there is no match and "queued" is read from the payload, or from the outer reply when the
-   * payload has none.
+   * payload has none (absent or null).
    */
   static fromJson(json: JsonMap): MatchmakingResult {
     const p = payloadOf(json);
@@ -61,8 +61,8 @@ export class MatchmakingResult {
     if (isJsonMap(p.match)) {
       return new MatchmakingResult(OnlineMatch.fromJson(asMap(p.match)), false);
     }
-    const queued = Object.hasOwn(p, 'queued') ? p.queued : json.queued;
-    return new MatchmakingResult(null, asBool(queued));
+    // A payload "queued" that is absent or null defers to the outer reply's.
+    return new MatchmakingResult(null, asBool(p.queued ?? json.queued));
   }
 }
 

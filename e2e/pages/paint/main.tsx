@@ -29,7 +29,12 @@ declare global {
   }
 }
 
-const arabic: CanvasTextStyle = { fontFamily: 'Amiri, serif', fontSize: 32, color: 0xff000000, lineHeight: 1.5 };
+const arabic: CanvasTextStyle = {
+  fontFamily: 'Amiri, serif',
+  fontSize: 32,
+  color: 0xff000000,
+  lineHeight: 1.5,
+};
 const arabicFont = '400 32px Amiri';
 const textBox = { width: 240, height: 60 };
 
@@ -97,7 +102,12 @@ function Page() {
         width={200}
         height={20}
         paint={(ctx, size) => {
-          ctx.fillStyle = linearGradient(ctx, { x: 0, y: 0 }, { x: size.width, y: 0 }, { colors: [0xffff0000, 0xff0000ff] });
+          ctx.fillStyle = linearGradient(
+            ctx,
+            { x: 0, y: 0 },
+            { x: size.width, y: 0 },
+            { colors: [0xffff0000, 0xff0000ff] },
+          );
           ctx.fillRect(0, 0, size.width, size.height);
         }}
       />

@@ -115,7 +115,7 @@ export const CommonMsg = msgTable({
   ),
   errLiveInProgress: new Msg(
     'لديك مباراة مباشرة جارية بالفعل.',
-    "Ladayka Mubarah Mubasharah Jariyah bil-Fi'l.",
+    "Ladayka Mubarah Mubashirah Jariyah bil-Fi'l.",
     'You already have a live match in progress.',
     'Vous avez déjà un match en direct en cours.',
     'Je hebt al een live-wedstrijd die nog loopt.',

@@ -80,7 +80,7 @@ export const GameMsg = msgTable({
     'Het juiste antwoord',
   ),
   benefit: new Msg('هل تعلم؟', "Hal Ta'lam?", 'Did you know?', 'Le saviez-vous ?', 'Wist je dat?'),
-  points: new Msg('النقاط', 'An-Nuqat', 'Points', 'Points', 'Punten'),
+  points: new Msg('النقاط', 'An-Niqat', 'Points', 'Points', 'Punten'),
   lives: new Msg(
     'المحاولات: {n}/{total}',
     'Al-Muhawalat: {n}/{total}',

@@ -109,6 +109,18 @@ describe('message tables', () => {
     expect(same.sort()).toEqual([...sameAsEnglish].sort());
   });
 
+  it.each([
+    ['مباشر', 'mubashir'],
+    ['نقاط', 'niqat'],
+    ['مباراة', 'mubarah'],
+    ['سؤال', "su'al"],
+    ['خصم', 'khasm'],
+  ])('transliterates %s as %s wherever it occurs', (arabic, latin) => {
+    for (const [id, msg] of members()) {
+      if (msg.ar.includes(arabic)) expect(msg.latin.toLowerCase(), id).toContain(latin);
+    }
+  });
+
   it('keeps the product name and the typography of the texts', () => {
     expect(CommonMsg.appName.raw(AppLanguage.arabic)).toBe('زرافين');
     expect(AppLanguage.values.slice(1).map((l) => CommonMsg.appName.raw(l))).toEqual(

@@ -1,5 +1,10 @@
 import { test, expect } from './fixtures';
-import { canvasPixel, canvasPixels, colorsClose, hexColor } from '../src/platform/paint/testing/canvas_pixels';
+import {
+  canvasPixel,
+  canvasPixels,
+  colorsClose,
+  hexColor,
+} from '../src/platform/paint/testing/canvas_pixels';
 
 const sel = (id: string) => `[data-testid="${id}"]`;
 
@@ -71,10 +76,14 @@ test('a raster picture is copied into place', async ({ page }) => {
   expect(corner! >>> 24).toBe(0);
 });
 
-test('right-to-left text is drawn at the right end of its box, left-to-right at the left', async ({ page }) => {
+test('right-to-left text is drawn at the right end of its box, left-to-right at the left', async ({
+  page,
+}) => {
   const widths = await page.evaluate(() => window.paintTest.textWidths);
   expect(widths.rtl).toBeGreaterThan(20);
-  const points = Array.from({ length: 240 }, (_, i) => i).flatMap((x) => [10, 20, 30, 40].map((y) => ({ x: x + 0.5, y })));
+  const points = Array.from({ length: 240 }, (_, i) => i).flatMap((x) =>
+    [10, 20, 30, 40].map((y) => ({ x: x + 0.5, y })),
+  );
   const ink = async (id: string) => {
     const pixels = await canvasPixels(page, sel(id), points);
     const xs = points.filter((_, i) => pixels[i]! >>> 24 > 128).map((p) => p.x);

@@ -1,6 +1,8 @@
+import { BlessingPicker } from '../game/blessings';
 import { Notifier, notifierProvider, provider } from '../platform/providers';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import { createKeyValueStore } from '../platform/storage/store_factory';
+import { Haptics, SoundService } from '../services/sound_service';
 import { SerialWrites } from './serial_writes';
 
 /** Whether sound effects and haptic feedback are on. Immutable. */
@@ -94,4 +96,33 @@ export class SoundSettingsNotifier extends Notifier<SoundSettings> {
 
 export const soundSettingsProvider = notifierProvider(() => new SoundSettingsNotifier(), {
   name: 'soundSettingsProvider',
+});
+
+/**
+ * The app's sound service. It follows the switches from the start and on every change (sound
+ * to the service, vibration to `Haptics`), and begins creating the players at once.
+ */
+export const soundServiceProvider = provider<SoundService>(
+  (ref) => {
+    const service = new SoundService(SoundService.playerFactory());
+    ref.listen(
+      soundSettingsProvider,
+      (_previous, settings) => {
+        service.enabled = settings.sound;
+        Haptics.enabled = settings.vibration;
+      },
+      { fireImmediately: true },
+    );
+    ref.onDispose(() => {
+      service.dispose().catch(() => undefined);
+    });
+    service.preload();
+    return service;
+  },
+  { name: 'soundServiceProvider' },
+);
+
+/** The app-wide blessing picker, over an unseeded random source. */
+export const blessingPickerProvider = provider<BlessingPicker>(() => new BlessingPicker(Math.random), {
+  name: 'blessingPickerProvider',
 });

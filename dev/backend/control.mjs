@@ -3,6 +3,9 @@
 // code (`backend.control`) and over HTTP as POST /__control/{action} with a JSON body.
 
 import { ApiError } from './http.mjs';
+import { pairWaiting } from './live_queue.mjs';
+import { playTurn } from './matches.mjs';
+import { notificationJson } from './notify.mjs';
 import { userJson } from './store.mjs';
 
 const API_PREFIX = '/api/v1';
@@ -53,6 +56,32 @@ export class Control {
     return this._store.revokeTokens(userId);
   }
 
+  /**
+   * Makes the player to move in the match play (normally the seeded opponent): an invitation
+   * addressed to them is accepted, then they spin, answer and pick crowns until their turn
+   * passes, with the realtime events of each step; `stepMs` waits between steps.
+   */
+  async opponentPlays(matchId, { stepMs = 0 } = {}) {
+    const m = this._store.matches.get(matchId);
+    if (!m) throw new ApiError(404, `No match ${matchId}.`);
+    const played = await playTurn({ store: this._store, channels: this._channels }, m, { stepMs });
+    return { ...played, status: m.status, version: m.version };
+  }
+
+  /** Pairs a player waiting in the live queue with an opponent (default: the first free player); returns the match id. */
+  pairLiveQueue(userId, opponentId) {
+    try {
+      return pairWaiting({ store: this._store, channels: this._channels }, userId, opponentId).id;
+    } catch (e) {
+      throw new ApiError(422, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** Fixes the backend's clock (days, deadlines, expiry); null returns to the real time. */
+  setTime(time) {
+    this._store.fixedTime = time === null || time === undefined ? null : new Date(time);
+  }
+
   /** The live collections (change them to set up a test) and the current subscriptions. */
   get state() {
     const s = this._store;
@@ -60,7 +89,12 @@ export class Control {
       users: s.users,
       sessions: s.sessions,
       devices: s.devices,
+      profiles: s.profiles,
+      friendships: s.friendships,
+      notifications: s.notifications,
       matches: s.matches,
+      liveQueue: s.liveQueue,
+      quiz: s.quiz,
       subscriptions: this._channels.subscriptions(),
     };
   }
@@ -89,12 +123,23 @@ export class Control {
       users: [...s.users.values()].map(userJson),
       sessions: [...s.sessions.values()],
       devices: [...s.devices.values()],
+      friendships: [...s.friendships.values()],
+      notifications: s.notifications.map((n) => ({ user_id: n.userId, ...notificationJson(n) })),
+      matches: [...s.matches.values()].map((m) => ({
+        id: m.id,
+        mode: m.mode,
+        status: m.status,
+        playerIds: m.playerIds,
+        turnUserId: m.turn?.userId ?? null,
+        version: m.version,
+      })),
+      liveQueue: [...s.liveQueue.entries()].map(([userId, e]) => ({ userId, ...e })),
       subscriptions: this._channels.subscriptions(),
     };
   }
 
   /** Runs one control action received over HTTP. */
-  runAction(action, body) {
+  async runAction(action, body) {
     const rulePath = () => {
       if (typeof body.pattern === 'string') return new RegExp(body.pattern);
       if (typeof body.path === 'string') return body.path;
@@ -128,6 +173,18 @@ export class Control {
         return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
       case 'reset':
         this.reset();
+        return { ok: true };
+      case 'opponent-plays':
+        return this.opponentPlays(Number(body.matchId), { stepMs: Number(body.stepMs ?? 0) });
+      case 'pair-live-queue':
+        return {
+          matchId: this.pairLiveQueue(
+            Number(body.userId),
+            body.opponentId === undefined ? undefined : Number(body.opponentId),
+          ),
+        };
+      case 'set-time':
+        this.setTime(body.time ?? null);
         return { ok: true };
       case 'state':
         return this.snapshot();

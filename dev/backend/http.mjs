@@ -68,9 +68,55 @@ export class Validator {
     return value.trim();
   }
 
+  /** A positive integer id sent as a JSON number, or null after recording the failure. */
+  id(body, field, label = field.replaceAll('_', ' ')) {
+    const value = body[field];
+    if (value === undefined || value === null) {
+      this.add(field, `The ${label} field is required.`);
+      return null;
+    }
+    if (!isId(value)) {
+      this.add(field, `The ${label} must be a positive integer.`);
+      return null;
+    }
+    return value;
+  }
+
   check() {
     if (Object.keys(this.errors).length > 0) throw validation(this.errors);
   }
+}
+
+const isId = (value) => Number.isSafeInteger(value) && value > 0;
+
+/** A path parameter that must be an id; anything else is a 404 (no such resource). */
+export function idParam(params, name) {
+  const text = params[name] ?? '';
+  const id = /^\d{1,15}$/.test(text) ? Number(text) : 0;
+  if (!isId(id)) throw notFound();
+  return id;
+}
+
+/** A query value of ids joined by ","; empty or absent gives []. Other text is a 422. */
+export function idListQuery(query, name) {
+  const text = query.get(name)?.trim() ?? '';
+  if (text === '') return [];
+  const parts = text.split(',').map((p) => p.trim());
+  if (!parts.every((p) => /^\d{1,15}$/.test(p) && Number(p) > 0)) {
+    throw validation({ [name]: [`The ${name.replaceAll('_', ' ')} must be ids separated by commas.`] });
+  }
+  return parts.map(Number);
+}
+
+/** A positive integer query value within [1, max], or `fallback` when absent. */
+export function intQuery(query, name, fallback, max = Number.MAX_SAFE_INTEGER) {
+  const text = query.get(name);
+  if (text === null || text === '') return fallback;
+  const n = /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : 0;
+  if (n < 1 || n > max) {
+    throw validation({ [name]: [`The ${name.replaceAll('_', ' ')} must be between 1 and ${max}.`] });
+  }
+  return n;
 }
 
 export const CORS_HEADERS = Object.freeze({

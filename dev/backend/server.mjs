@@ -2,6 +2,7 @@
 // WebSocket at /app/{key}, the test control under /__control/ and, optionally, the built app.
 
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { ChannelsServer } from './channels.mjs';
 import { Control } from './control.mjs';
@@ -22,12 +23,35 @@ import { Store } from './store.mjs';
 import { assertActive, registerAuthRoutes } from './routes/auth.mjs';
 import { registerBroadcastingRoutes } from './routes/broadcasting.mjs';
 import { registerDeviceRoutes } from './routes/devices.mjs';
+import { registerMatchRoutes } from './routes/matches.mjs';
+import { registerNotificationRoutes } from './routes/notifications.mjs';
+import { registerProgressionRoutes } from './routes/progression.mjs';
+import { registerQuizRoutes } from './routes/quiz.mjs';
+import { registerSocialRoutes } from './routes/social.mjs';
 
 export const API_PREFIX = '/api/v1';
 const CONTROL_PREFIX = '/__control/';
 
 /** Each area adds its routes to the router; new areas join this list. */
-const AREAS = [registerAuthRoutes, registerDeviceRoutes, registerBroadcastingRoutes];
+const AREAS = [
+  registerAuthRoutes,
+  registerDeviceRoutes,
+  registerBroadcastingRoutes,
+  registerQuizRoutes,
+  registerProgressionRoutes,
+  registerSocialRoutes,
+  registerNotificationRoutes,
+  registerMatchRoutes,
+];
+
+const CONTENT_MODULE = new URL('./content/index.mjs', import.meta.url);
+
+/** The quiz content seed of content/; none while that folder has no index yet. */
+async function defaultContent() {
+  if (!existsSync(CONTENT_MODULE)) return [];
+  const { categories } = await import(CONTENT_MODULE.href);
+  return categories;
+}
 
 export async function createDevBackend({
   port = 0,
@@ -36,8 +60,9 @@ export async function createDevBackend({
   appKey = 'zerafin-dev-key',
   appSecret = randomBytes(32).toString('hex'),
   seedPassword = process.env.ZERAFIN_DEV_PASSWORD || 'zerafin-dev',
+  content,
 } = {}) {
-  const store = new Store({ seedPassword });
+  const store = new Store({ seedPassword, content: content ?? (await defaultContent()) });
   const channels = new ChannelsServer({ appKey, appSecret });
   const control = new Control({ store, channels });
   const router = new Router();
@@ -89,7 +114,7 @@ export async function createDevBackend({
     const body = req.method === 'POST' ? parseBody(await readRaw(req), 'application/json') : {};
     if (req.method !== 'POST' && !(req.method === 'GET' && action === 'state'))
       throw new ApiError(405, 'Use POST.');
-    sendJson(res, 200, control.runAction(action, body));
+    sendJson(res, 200, await control.runAction(action, body));
   };
 
   const server = createServer((req, res) => {

@@ -2,6 +2,8 @@
 // here; `reset()` empties everything and plants the seed again.
 
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { newProfile } from './progression.mjs';
+import { buildQuiz } from './quiz.mjs';
 import { seed } from './seed.mjs';
 
 /**
@@ -50,21 +52,43 @@ export function verifyPassword(password, stored) {
 const tokenDigest = (token) => createHash('sha256').update(token).digest('hex');
 
 export class Store {
-  /** @param {{ seedPassword: string }} options */
-  constructor({ seedPassword }) {
+  /** @param {{ seedPassword: string, content?: any[] }} options */
+  constructor({ seedPassword, content = [] }) {
     this.seedPassword = seedPassword;
+    /** The quiz catalogue; content never changes, so reset keeps it. */
+    this.quiz = buildQuiz(content);
+    /** @type {Date | null} a fixed time set by the control, else the real clock */
+    this.fixedTime = null;
     this.reset();
   }
 
+  /** The backend's time: the control's fixed time when set, else now. */
+  now() {
+    return this.fixedTime ? new Date(this.fixedTime) : new Date();
+  }
+
   reset() {
+    this.fixedTime = null;
     /** @type {Map<number, StoredUser>} */
     this.users = new Map();
     /** @type {Map<string, Session>} token digest → session */
     this.sessions = new Map();
     /** @type {Map<string, { token: string, platform: string, userId: number, createdAt: Date }>} push token → device */
     this.devices = new Map();
-    /** @type {Map<number, { playerIds: number[] }>} filled by the match area */
+    /** @type {Map<number, import('./progression.mjs').Profile>} progression and statistics by user */
+    this.profiles = new Map();
+    /** @type {Set<string>} "user:question:type" of the power-ups bought in the solo game */
+    this.soloPowerups = new Set();
+    /** @type {{ s: number }} generator of the solo question choice */
+    this.questionRng = { s: 20250115 };
+    /** @type {Map<string, { lowId: number, highId: number, status: string, requesterId: number, createdAt: Date }>} "low:high" → friendship or open request */
+    this.friendships = new Map();
+    /** @type {import('./notify.mjs').StoredNotification[]} */
+    this.notifications = [];
+    /** @type {Map<number, any>} match id → match (its `playerIds` authorise its channel) */
     this.matches = new Map();
+    /** @type {Map<number, { joinedAt: Date, expiresAt: Date, matchId: number | null }>} user id → place in the live queue */
+    this.liveQueue = new Map();
     /** @type {Map<string, number>} last id handed out per collection */
     this.ids = new Map();
     seed(this, this.seedPassword);
@@ -155,7 +179,17 @@ export class Store {
     return count;
   }
 
-  // ---- matches (records arrive with the match area) ----
+  /** The progression record of a user, created empty on first use. */
+  profileOf(userId) {
+    let profile = this.profiles.get(userId);
+    if (!profile) {
+      profile = newProfile();
+      this.profiles.set(userId, profile);
+    }
+    return profile;
+  }
+
+  // ---- matches ----
 
   isMatchPlayer(matchId, userId) {
     return this.matches.get(matchId)?.playerIds.includes(userId) ?? false;

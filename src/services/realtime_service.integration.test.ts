@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocketServer } from 'ws';
 import { createDevBackend, type DevBackend } from '../../dev/backend/server.mjs';
 import { setLogSink, type LogRecord } from '../platform/log';
-import { seededRandom } from '../platform/realtime/seeded_random';
+import { seededRandom } from '../platform/seeded_random';
 import {
   PusherRealtimeService,
   RealtimeConnectionState as S,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogRecord } from '../platform/log';
 import type { ChannelsLifecycleReport } from '../platform/realtime/channels_client';
 import { fakeChannelsFactory, type FakeChannelsClient } from '../platform/realtime/fake_channels_client';
-import { seededRandom } from '../platform/realtime/seeded_random';
+import { seededRandom } from '../platform/seeded_random';
 import {
   DisabledRealtimeService,
   PusherRealtimeService,

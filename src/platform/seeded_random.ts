@@ -1,4 +1,4 @@
-/** A seeded uniform random source in [0, 1) (mulberry32), for reproducible jitter in tests. */
+/** A seeded uniform random source in [0, 1) (mulberry32): one seed always gives the same sequence. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

@@ -21,3 +21,5 @@ export {
 } from './spring_page_transitions_builder';
 export { AppTypography, baseTextTheme, type RoleStyle, type TextStyle, type TextTheme } from './typography';
 export { TextSegment, splitVerses } from './verses';
+export { CloudPageRoute, cloudCover, cloudTransitionFrame, type CloudFrame, type CloudPageRouteOptions } from './cloud_page_route';
+export { CloudCoverPainter, type CloudColors } from './cloud_cover_painter';

@@ -1,0 +1,146 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AmbientLoop } from '../../core/theme/ambient_loop';
+import { usePalette } from '../../core/theme/app_theme';
+import { CloudsPainter } from '../../core/theme/decor/clouds_painter';
+import { ScenePainter } from '../../core/theme/decor/scene_painter';
+import { AnimationController } from '../../platform/motion/animation_controller';
+import { CustomPaint } from '../../platform/paint/custom_paint';
+
+/** Length of the cross-fade between the day and the night panorama, ms. */
+const fadeDuration = 600;
+/** One drift of the cloud band across the full width, ms. */
+const cloudPeriod = 90_000;
+/** Where the cloud band rests while the loop does not run (reduced motion). */
+const cloudRest = 0.2;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const rootStyle: CSSProperties = { ...fill, overflow: 'hidden', pointerEvents: 'none' };
+
+/**
+ * The painted desert-city panorama behind the home screen, by day or by night after the palette,
+ * with a slowly drifting cloud band. It covers its nearest positioned ancestor, takes no touches
+ * and is hidden from assistive technology; a change of look cross-fades over 600 ms.
+ */
+export function ScenicBackground() {
+  const isNight = usePalette().isNight;
+  return (
+    <div style={rootStyle} aria-hidden>
+      <FadeSwitcher value={isNight} builder={panoramaOf} />
+    </div>
+  );
+}
+
+function panoramaOf(isNight: boolean): ReactNode {
+  return <Panorama isNight={isNight} />;
+}
+
+/** The still scene and, in a layer of its own, the cloud band driven by the ambient loop. */
+function Panorama({ isNight }: { isNight: boolean }) {
+  return (
+    <div style={fill} aria-hidden>
+      <CustomPaint
+        paint={(ctx, size) => {
+          ScenePainter.paint(ctx, size, isNight);
+        }}
+        inputs={[isNight]}
+        style={fill}
+      />
+      <AmbientLoop
+        duration={cloudPeriod}
+        restValue={cloudRest}
+        rebuildEachFrame={false}
+        builder={(_value, _child, animation) => (
+          <CustomPaint
+            paint={(ctx, size) => {
+              CloudsPainter.paint(ctx, size, isNight, animation.value);
+            }}
+            inputs={[isNight, animation]}
+            repaint={[animation]}
+            style={fill}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+interface FadeLayer {
+  readonly id: number;
+  readonly value: boolean;
+  readonly opacity: AnimationController;
+}
+
+/**
+ * Shows `builder(value)`; when `value` changes the new picture fades in over the old one while
+ * the old one fades out (linearly, both over `fadeDuration`), and the old one is then dropped.
+ */
+function FadeSwitcher({ value, builder }: { value: boolean; builder: (value: boolean) => ReactNode }) {
+  const [layers, setLayers] = useState<readonly FadeLayer[]>(() => [
+    { id: 0, value, opacity: new AnimationController({ duration: fadeDuration, value: 1 }) },
+  ]);
+  const top = layers[layers.length - 1];
+  if (top && top.value !== value) {
+    // Adjusting state while rendering: the new layer joins on top, transparent.
+    setLayers([
+      ...layers,
+      { id: top.id + 1, value, opacity: new AnimationController({ duration: fadeDuration, value: 0 }) },
+    ]);
+  }
+
+  useLayoutEffect(() => {
+    const drop = (id: number): void => {
+      setLayers((ls) => ls.filter((l) => l.id !== id));
+    };
+    const removals: (() => void)[] = [];
+    layers.forEach((layer, i) => {
+      const c = layer.opacity;
+      if (i === layers.length - 1) {
+        if (!c.isAnimating && c.value < 1) void c.forward();
+        return;
+      }
+      if (c.value === 0) {
+        drop(layer.id);
+        return;
+      }
+      removals.push(
+        c.addStatusListener((status) => {
+          if (status === 'dismissed') drop(layer.id);
+        }),
+      );
+      if (!c.isAnimating) void c.reverse();
+    });
+    return () => {
+      for (const remove of removals) remove();
+      for (const layer of layers) layer.opacity.stop();
+    };
+  }, [layers]);
+
+  return (
+    <>
+      {layers.map((layer) => (
+        <FadeLayerView key={layer.id} opacity={layer.opacity}>
+          {builder(layer.value)}
+        </FadeLayerView>
+      ))}
+    </>
+  );
+}
+
+/** A full-size layer whose opacity follows its controller without rendering React. */
+function FadeLayerView({ opacity, children }: { opacity: AnimationController; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const apply = (): void => {
+      el.style.opacity = String(opacity.value);
+    };
+    apply();
+    return opacity.addListener(apply);
+  }, [opacity]);
+  return (
+    <div ref={ref} style={{ ...fill, opacity: opacity.value }}>
+      {children}
+    </div>
+  );
+}

@@ -97,6 +97,13 @@ export function conicGradient(
 ): CanvasGradient {
   const start = geometry.startAngle ?? 0;
   const end = geometry.endAngle ?? TAU;
+  // Older Android WebViews (before Chromium 99) lack conic gradients: fall back to a radial one
+  // with the same colours rather than failing the whole picture.
+  if (typeof (ctx as Partial<GradientContext>).createConicGradient !== 'function') {
+    const radial = ctx.createRadialGradient(geometry.center.x, geometry.center.y, 0, geometry.center.x, geometry.center.y, 1e4);
+    addStops(radial, fill);
+    return radial;
+  }
   const gradient = ctx.createConicGradient(geometry.rotation ?? 0, geometry.center.x, geometry.center.y);
   const from = start / TAU;
   const span = (end - start) / TAU;

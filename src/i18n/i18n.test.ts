@@ -4,6 +4,7 @@ import {
   achievementDescription,
   achievementName,
   categoryName,
+  directionOfText,
   fmtDateTime,
   fmtNum,
   levelTitle,
@@ -198,5 +199,21 @@ describe('achievementName and achievementDescription', () => {
     expect(achievementDescription(english, server)).toBe(desc5?.en);
     expect(achievementDescription(english, unknown)).toBe('وصف');
     expect(achievementDescription(arabic, emptyUnknown)).toBe('');
+  });
+});
+
+describe('directionOfText', () => {
+  it.each([
+    ['digits and punctuation only', '12, 34! ?', 'ltr', 'ltr'],
+    ['digits and punctuation only (rtl default)', '12, 34! ?', 'rtl', 'rtl'],
+    ['the empty text', '', 'rtl', 'rtl'],
+    ['digits then an Arabic word', '42 سؤال', 'ltr', 'rtl'],
+    ['a guillemet then an English word', '«Hello» مرحبا', 'rtl', 'ltr'],
+    ['an emoji (two UTF-16 units) then an Arabic word', '\u{1F319} رمضان', 'ltr', 'rtl'],
+    ['an accented Latin letter first', 'É سلام', 'rtl', 'ltr'],
+    ['an Arabic presentation form first', '\uFDF2 God', 'ltr', 'rtl'],
+    ['an Arabic word before English', 'الله is great', 'ltr', 'rtl'],
+  ] as const)('%s', (_, text, fallback, expected) => {
+    expect(directionOfText(text, fallback)).toBe(expected);
   });
 });

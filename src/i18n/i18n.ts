@@ -1,7 +1,7 @@
 import { format as formatDate } from 'date-fns';
 import { enUS, fr, nl } from 'date-fns/locale';
 import type { Locale } from 'date-fns';
-import { AppLanguage } from './app_language';
+import { AppLanguage, type TextDirection } from './app_language';
 import type { Msg } from './msg';
 import { CommonMsg } from './parts/common';
 import { AchievementMsg } from './parts/achievements';
@@ -195,4 +195,32 @@ export function achievementDescription(lang: AppLanguage, brief: AchievementBrie
     return entry !== null ? entry[1].ar : '';
   }
   return entry !== null ? entry[1].raw(lang) : brief.descriptionAr;
+}
+
+function isArabicCharacter(cp: number): boolean {
+  return (
+    (cp >= 0x0600 && cp <= 0x06ff) ||
+    (cp >= 0x0750 && cp <= 0x077f) ||
+    (cp >= 0x08a0 && cp <= 0x08ff) ||
+    (cp >= 0xfb50 && cp <= 0xfdff) ||
+    (cp >= 0xfe70 && cp <= 0xfeff)
+  );
+}
+
+function isLatinLetter(cp: number): boolean {
+  return (cp >= 0x41 && cp <= 0x5a) || (cp >= 0x61 && cp <= 0x7a) || (cp >= 0xc0 && cp <= 0x24f);
+}
+
+/**
+ * The direction of a text from its first strong character: an Arabic character gives right to
+ * left, a Latin letter left to right; digits, punctuation, spaces and symbols are skipped. A text
+ * without either gives `fallback`. Stops at the first strong character.
+ */
+export function directionOfText(text: string, fallback: TextDirection): TextDirection {
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (isArabicCharacter(cp)) return 'rtl';
+    if (isLatinLetter(cp)) return 'ltr';
+  }
+  return fallback;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { ZerafinPalette } from '../core/theme/palette';
 import { FakeHapticFeedback } from '../platform/haptics/fake_haptic_feedback';
@@ -17,7 +17,7 @@ import { TactileStyle, tactileColors } from './tactile_style';
 let clock: ManualFrameClock;
 let haptics: FakeHapticFeedback;
 let sound: SoundService;
-let play: ReturnType<typeof vi.spyOn<SoundService, 'play'>>;
+let play: MockInstance<SoundService['play']>;
 
 beforeEach(() => {
   clock = ManualFrameClock.install();
@@ -223,7 +223,7 @@ describe('TactileButton', () => {
       expect(band(button)!.style.display).toBe('block');
     });
 
-    it.each([
+    it.each<[string, Partial<TactileButtonProps>]>([
       ['a light button', { style: TactileStyle.light, onPressed: () => undefined }],
       ['a disabled button', { onPressed: null }],
       ['shimmer switched off', { shimmer: false, onPressed: () => undefined }],

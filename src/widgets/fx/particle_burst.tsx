@@ -1,0 +1,152 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { IslamicGeometry } from '../../core/theme/decor/islamic_geometry';
+import { Curves, clamp } from '../../platform/motion/curves';
+import type { AnimationController } from '../../platform/motion/animation_controller';
+import { reducedMotion } from '../../platform/motion/reduced_motion';
+import { useAnimationController } from '../../platform/motion/use_animation_controller';
+import { cssColor, withOpacity } from '../../platform/paint/colors';
+import { CustomPaint } from '../../platform/paint/custom_paint';
+import type { Size } from '../../platform/paint/geometry';
+import { VectorPath } from '../../platform/paint/vector_path';
+import { seededRandom } from '../../platform/seeded_random';
+
+const burstMs = 750;
+
+/**
+ * The burst at progress `t` (0..1) around the centre of `box` (at the origin): `count` particles
+ * from a source seeded with `seed`, so every frame repeats the same particles. Even particles are
+ * 4-point stars, odd ones dots; the cloud is stretched 1.6 times sideways and fades with `t`.
+ */
+export function paintBurst(
+  ctx: CanvasRenderingContext2D,
+  box: Size,
+  t: number,
+  seed: number,
+  color: number,
+  count: number,
+): void {
+  const rnd = seededRandom(seed);
+  const e = Curves.easeOutCubic.transform(t);
+  const s = Math.min(box.width, box.height);
+  const cx = box.width / 2;
+  const cy = box.height / 2;
+  ctx.fillStyle = cssColor(withOpacity(color, clamp(1 - t, 0, 1)));
+  for (let i = 0; i < count; i++) {
+    const angle = (i * 2 * Math.PI) / count + 0.4 * rnd();
+    const distance = (0.5 * s + 40) * (0.5 + 0.7 * rnd()) * e;
+    const x = cx + 1.6 * Math.cos(angle) * distance;
+    const y = cy + Math.sin(angle) * distance;
+    const r = (2 + 3.5 * rnd()) * (1 - 0.6 * t);
+    const path =
+      i % 2 === 0
+        ? IslamicGeometry.star({ x, y }, 4, 1.6 * r, { inner: 0.5 * r, rotation: -Math.PI / 2 })
+        : new VectorPath().addCircle(x, y, 0.7 * r);
+    ctx.fill(path.toPath2D());
+  }
+}
+
+/**
+ * How far the burst can reach beyond a box of shorter side `s`, sideways and up or down: the
+ * farthest particle (1.2 × (0.5 s + 40), stretched 1.6 sideways) plus the largest star.
+ */
+export function burstOverflow(s: number): { readonly x: number; readonly y: number } {
+  return { x: Math.ceil(0.46 * s + 86), y: Math.ceil(0.1 * s + 57) };
+}
+
+export interface ParticleBurstProps {
+  /** A change to a new value other than 0 fires a burst (restarting one in progress). */
+  readonly trigger: number;
+  readonly children?: ReactNode;
+  readonly color: number;
+  /** Number of particles (default 22). */
+  readonly count?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+interface Burst {
+  readonly seed: number;
+  readonly overflow: { readonly x: number; readonly y: number };
+}
+
+/**
+ * A burst of stars and sparks over its child for 750 ms, fired by a change of `trigger`; the
+ * burst seed is the trigger value, so one trigger value always gives the same burst. The layer
+ * takes no touches, is hidden from assistive technology and may spill over the child's box.
+ * Under reduced motion nothing fires.
+ */
+export function ParticleBurst({ trigger, children, color, count = 22, className, style }: ParticleBurstProps) {
+  const controller = useAnimationController({ duration: burstMs });
+  const box = useRef<HTMLDivElement>(null);
+  const previous = useRef(trigger);
+  const [burst, setBurst] = useState<Burst | null>(null);
+
+  useLayoutEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (status === 'completed') setBurst(null);
+      }),
+    [controller],
+  );
+
+  useLayoutEffect(() => {
+    if (trigger === previous.current) return;
+    previous.current = trigger;
+    if (trigger === 0 || reducedMotion.value) return;
+    const rect = box.current?.getBoundingClientRect();
+    setBurst({ seed: trigger, overflow: burstOverflow(rect ? Math.min(rect.width, rect.height) : 0) });
+    void controller.forward({ from: 0 });
+  }, [trigger, controller]);
+
+  return (
+    <div ref={box} className={className} style={{ position: 'relative', ...style }}>
+      {children}
+      {burst && <BurstLayer burst={burst} controller={controller} color={color} count={count} />}
+    </div>
+  );
+}
+
+function BurstLayer({
+  burst,
+  controller,
+  color,
+  count,
+}: {
+  readonly burst: Burst;
+  readonly controller: AnimationController;
+  readonly color: number;
+  readonly count: number;
+}) {
+  const { seed, overflow } = burst;
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, size: Size) => {
+      if (!controller.isAnimating) return;
+      ctx.translate(overflow.x, overflow.y);
+      const inner = { width: size.width - 2 * overflow.x, height: size.height - 2 * overflow.y };
+      paintBurst(ctx, inner, controller.value, seed, color, count);
+    },
+    [controller, seed, overflow, color, count],
+  );
+  return (
+    <CustomPaint
+      paint={paint}
+      inputs={[paint]}
+      repaint={[controller]}
+      style={{
+        position: 'absolute',
+        left: -overflow.x,
+        top: -overflow.y,
+        width: `calc(100% + ${2 * overflow.x}px)`,
+        height: `calc(100% + ${2 * overflow.y}px)`,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}

@@ -27,7 +27,7 @@ const names = [
   'casino', 'casino_rounded', 'lightbulb', 'lightbulb_outline', 'emoji_events', 'emoji_events_rounded', 'military_tech', 'cloud_done',
   'home', 'home_outlined', 'home_rounded', 'local_fire_department', 'whatshot', 'bolt', 'bolt_rounded', 'flash_on', 'verified',
   'workspace_premium', 'sports_score', 'calendar_month', 'event_available', 'today', 'trending_up', 'trending_up_rounded', 'auto_awesome',
-  'favorite', 'menu_book', 'redeem', 'wb_twilight', 'query_stats', 'sports_esports', 'sports_esports_rounded', 'track_changes',
+  'favorite', 'heart_broken', 'menu_book', 'redeem', 'wb_twilight', 'query_stats', 'sports_esports', 'sports_esports_rounded', 'track_changes',
   'sports_kabaddi', 'leaderboard', 'monetization_on', 'monetization_on_rounded',
   // social, shell, notifications
   'people_outline', 'people_rounded', 'person_outline_rounded', 'person', 'person_rounded', 'person_search', 'person_add', 'person_add_rounded',

@@ -148,7 +148,7 @@ function SheetFrame({ route }: { route: ModalBottomSheetRoute }) {
       <div ref={panel} role="dialog" aria-modal="true" data-testid={o.testId ?? 'modal-sheet'} style={panelStyle}>
         <div
           data-testid="sheet-drag-area"
-          style={{ flex: 'none', height: o.showDragHandle ? 28 : 12, touchAction: dragEnabled ? 'none' : undefined, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+          style={{ flex: 'none', height: o.showDragHandle ? 28 : dragEnabled ? 12 : 0, touchAction: dragEnabled ? 'none' : undefined, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
           onPointerDown={(e) => {
             if (!dragEnabled || !route.isCurrent) return;
             e.currentTarget.setPointerCapture(e.pointerId);

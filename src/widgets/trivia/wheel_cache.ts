@@ -1,0 +1,350 @@
+import { AppColors } from '../../core/theme/app_colors';
+import { directionOfText } from '../../i18n/i18n';
+import type { Category } from '../../models/category';
+import { layoutText, type CanvasTextStyle, type TextDirection, type TextLayout } from '../../platform/paint/canvas_text';
+import { cssColor, withOpacity } from '../../platform/paint/colors';
+import { conicGradient, radialGradient } from '../../platform/paint/gradients';
+import { devicePixelRatio } from '../../platform/paint/pixel_ratio';
+import { RasterImage, type Rasterizer } from '../../platform/paint/raster_image';
+import type { TextMeasurer } from '../../platform/paint/text_measurer';
+import { CrownPainter } from '../emblems/crown_painter';
+import { EmblemKind } from '../emblems/emblem_kind';
+import { EmblemPainter } from '../emblems/emblem_painter';
+
+type Ctx = CanvasRenderingContext2D;
+
+const TAU = Math.PI * 2;
+const white = AppColors.white;
+
+/** One wheel segment: its category, or null for the crown segment. */
+export type WheelSegment = Category | null;
+
+/** One segment's label: the laid-out text and, once its fonts are loaded, its raster. */
+export interface WheelLabel {
+  readonly layout: TextLayout;
+  /** The text with room for its shadow around it; null while the fonts are still loading. */
+  readonly raster: RasterImage | null;
+}
+
+/** Room around a label raster for its shadow. */
+const labelPadding = 6;
+
+export const WheelColors = Object.freeze({
+  base: 0xff0b1e3f,
+  crown: 0xfff5b700,
+  crownGradient: Object.freeze([0xfffff1b8, 0xffffd95a, 0xfff5b700, 0xffe8a317]),
+  crownLabel: 0xff04382a,
+  rimSweep: Object.freeze([0xffe8a317, 0xffffe07a, 0xfff5b700, 0xfffff1b8, 0xffe8a317, 0xffffd45c, 0xffe8a317]),
+  rimInner: 0xffb87300,
+  rimOuter: 0xfffff4cc,
+  stud: 0xfffffbea,
+});
+
+/**
+ * The prepared pictures of a category wheel: the disk and the rim recorded once into rasters, and
+ * one laid-out label per segment. Rebuilt only when its layout key changes; owned and disposed by
+ * the wheel.
+ */
+export class WheelCache {
+  /** The layout key of the current pictures; null before the first update. */
+  key: string | null = null;
+  disk: RasterImage | null = null;
+  rim: RasterImage | null = null;
+  labels: WheelLabel[] = [];
+  /** Half the diameter of the current pictures. */
+  radius = 0;
+  /** Grows at every rebuild, so that painters holding this cache know their picture is stale. */
+  version = 0;
+
+  private labelsFinal = false;
+  private readonly measurer: TextMeasurer | undefined;
+  private readonly rasterizer: Rasterizer | undefined;
+
+  constructor(options: { readonly measurer?: TextMeasurer; readonly rasterizer?: Rasterizer } = {}) {
+    this.measurer = options.measurer;
+    this.rasterizer = options.rasterizer;
+  }
+
+  /** The layout key of a wheel: diameter to one decimal, font, direction, segments and labels. */
+  static keyOf(
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    diameter: number,
+  ): string {
+    const parts = [diameter.toFixed(1), style.fontFamily, direction];
+    for (const s of segments) parts.push(s === null ? 'crown' : `${s.id}:${s.colorHex}:${s.iconName}`);
+    parts.push(...labels);
+    return parts.join('|');
+  }
+
+  /**
+   * Rebuilds the rasters and labels when the layout key differs from the current one; returns
+   * whether anything was rebuilt. Label text is rasterized only when `fontsReady`: until then the
+   * labels are laid out with the fallback font and redone once an update reports the fonts ready.
+   */
+  update(
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    diameter: number,
+    fontsReady = true,
+  ): boolean {
+    const key = WheelCache.keyOf(segments, labels, style, direction, diameter);
+    if (key === this.key) {
+      if (this.labelsFinal || !fontsReady) return false;
+      this.freeLabels();
+      this.buildLabels(segments, labels, style, direction, true);
+      this.version++;
+      return true;
+    }
+    this.free();
+    this.key = key;
+    const r = diameter / 2;
+    this.radius = r;
+    this.disk = this.rasterize((ctx) => {
+      recordDisk(ctx, segments, r);
+    }, r);
+    this.rim = this.rasterize((ctx) => {
+      recordRim(ctx, segments.length, r);
+    }, r);
+    this.buildLabels(segments, labels, style, direction, fontsReady);
+    this.version++;
+    return true;
+  }
+
+  /** Draws the whole image into the square of side 2·radius centred on the origin. */
+  static blit(ctx: Ctx, image: RasterImage | null, radius: number): void {
+    image?.drawTo(ctx, -radius, -radius, 2 * radius, 2 * radius);
+  }
+
+  /** Frees both rasters and every label; the next update rebuilds everything. */
+  dispose(): void {
+    this.free();
+    this.key = null;
+  }
+
+  /** Label width: 95 % of the chord of one segment at half the disk radius, at least 40. */
+  static labelWidth(radius: number, segmentCount: number): number {
+    return Math.max(40, 0.95 * 2 * (0.45 * radius) * Math.sin(Math.PI / segmentCount));
+  }
+
+  private free(): void {
+    this.disk?.dispose();
+    this.rim?.dispose();
+    this.disk = null;
+    this.rim = null;
+    this.freeLabels();
+  }
+
+  private freeLabels(): void {
+    for (const label of this.labels) label.raster?.dispose();
+    this.labels = [];
+  }
+
+  private buildLabels(
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    rasterize: boolean,
+  ): void {
+    this.labelsFinal = rasterize;
+    const n = segments.length;
+    if (n === 0) return;
+    const maxWidth = WheelCache.labelWidth(this.radius, n);
+    const ratio = devicePixelRatio.clamped(1, 2.5);
+    segments.forEach((segment, i) => {
+      const text = labels[i] ?? '';
+      const fitted = this.fitWords(text, style, direction, maxWidth);
+      const labelStyle: CanvasTextStyle =
+        segment === null
+          ? { ...fitted, color: WheelColors.crownLabel, shadows: [] }
+          : { ...fitted, color: AppColors.onColor(AppColors.fromHex(segment.colorHex)) };
+      const layout = layoutText(text, labelStyle, {
+        maxWidth,
+        maxLines: 3,
+        ellipsis: '…',
+        align: 'center',
+        direction: directionOfText(text, direction),
+        textScale: 1,
+        ...(this.measurer ? { measurer: this.measurer } : {}),
+      });
+      const raster = rasterize
+        ? RasterImage.record(
+            { width: layout.width + 2 * labelPadding, height: layout.height + 2 * labelPadding },
+            (ctx) => {
+              layout.paint(ctx, labelPadding, labelPadding);
+            },
+            { ratio, ...(this.rasterizer ? { rasterizer: this.rasterizer } : {}) },
+          )
+        : null;
+      this.labels.push({ layout, raster });
+    });
+  }
+
+  /**
+   * The style for a label whose widest word must fit `maxWidth` on one line: the font shrinks to
+   * fit that word, but never below 70 % of its size, so words break only when they must.
+   */
+  private fitWords(
+    text: string,
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    maxWidth: number,
+  ): CanvasTextStyle {
+    let widest = 0;
+    for (const word of text.split(/\s+/)) {
+      if (word === '') continue;
+      const width = layoutText(word, style, {
+        direction: directionOfText(word, direction),
+        textScale: 1,
+        ...(this.measurer ? { measurer: this.measurer } : {}),
+      }).width;
+      widest = Math.max(widest, width);
+    }
+    if (widest <= maxWidth || widest === 0) return style;
+    const size = style.fontSize > 0 ? style.fontSize : 12.5;
+    return { ...style, fontSize: size * Math.max(0.7, (0.98 * maxWidth) / widest) };
+  }
+
+  /** Records a drawing centred on the origin with radius `r` into a square raster. */
+  private rasterize(draw: (ctx: Ctx) => void, r: number): RasterImage | null {
+    const ratio = devicePixelRatio.clamped(1, 2.5);
+    return RasterImage.record(
+      { width: 2 * r, height: 2 * r },
+      (ctx) => {
+        ctx.translate(r, r);
+        draw(ctx);
+      },
+      {
+        ratio,
+        maxSide: 4096,
+        overflow: 'clamp',
+        ...(this.rasterizer ? { rasterizer: this.rasterizer } : {}),
+      },
+    );
+  }
+}
+
+function fillCircle(ctx: Ctx, x: number, y: number, radius: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, radius, 0, TAU);
+  ctx.fill();
+}
+
+function strokeCircle(ctx: Ctx, radius: number): void {
+  ctx.beginPath();
+  ctx.arc(0, 0, radius, 0, TAU);
+  ctx.stroke();
+}
+
+/** The disk (radius 0.9 r; the rim covers the outer tenth): segments, emblems, spokes, gloss, vignette. */
+function recordDisk(ctx: Ctx, segments: readonly WheelSegment[], r: number): void {
+  const a = 0.9 * r;
+  ctx.fillStyle = cssColor(WheelColors.base);
+  fillCircle(ctx, 0, 0, a);
+
+  const n = segments.length;
+  if (n > 0) {
+    const s = TAU / n;
+    const e = Math.min(0.13 * r, 0.55 * a * Math.sin(s / 2));
+    segments.forEach((segment, i) => {
+      const c = segment === null ? WheelColors.crown : AppColors.fromHex(segment.colorHex);
+      const colors =
+        segment === null
+          ? WheelColors.crownGradient
+          : [AppColors.lighten(c, 0.18), AppColors.lighten(c, 0.05), c, AppColors.darken(c, 0.12)];
+      ctx.fillStyle = radialGradient(
+        ctx,
+        { center: { x: 0, y: 0 }, radius: a },
+        { colors, stops: [0, 0.45, 0.8, 1] },
+      );
+      ctx.beginPath();
+      ctx.moveTo(0, 0);
+      ctx.arc(0, 0, a, i * s - Math.PI / 2, (i + 1) * s - Math.PI / 2);
+      ctx.closePath();
+      ctx.fill();
+
+      ctx.save();
+      ctx.rotate(i * s + s / 2);
+      const cy = -0.76 * a;
+      ctx.fillStyle = radialGradient(
+        ctx,
+        { center: { x: 0, y: cy }, radius: 1.5 * e },
+        { colors: [withOpacity(white, 0.35), withOpacity(white, 0)] },
+      );
+      fillCircle(ctx, 0, cy, 1.5 * e);
+      if (segment === null) {
+        ctx.translate(-e, cy - e + 0.2 * e);
+        new CrownPainter(true).paint(ctx, { width: 2 * e, height: 1.6 * e });
+      } else {
+        ctx.translate(-e, cy - e);
+        new EmblemPainter(EmblemKind.forIconName(segment.iconName), c).paint(ctx, {
+          width: 2 * e,
+          height: 2 * e,
+        });
+      }
+      ctx.restore();
+    });
+
+    ctx.strokeStyle = cssColor(withOpacity(white, 0.75));
+    ctx.lineWidth = 2.2;
+    ctx.lineCap = 'round';
+    for (let j = 0; j < n; j++) {
+      const angle = j * s - Math.PI / 2;
+      ctx.beginPath();
+      ctx.moveTo(Math.cos(angle) * 0.18 * a, Math.sin(angle) * 0.18 * a);
+      ctx.lineTo(Math.cos(angle) * a, Math.sin(angle) * a);
+      ctx.stroke();
+    }
+  }
+
+  ctx.fillStyle = radialGradient(
+    ctx,
+    { center: { x: -0.45 * a, y: -0.55 * a }, radius: 1.8 * a },
+    { colors: [0x40ffffff, 0x00ffffff] },
+  );
+  fillCircle(ctx, 0, 0, a);
+
+  ctx.fillStyle = radialGradient(
+    ctx,
+    { center: { x: 0, y: 0 }, radius: a },
+    { colors: [0x00000000, 0x00000000, 0x40000000], stops: [0, 0.82, 1] },
+  );
+  fillCircle(ctx, 0, 0, a);
+}
+
+/** The gold rim with its studs (at least 12, two per segment); drawn unrotated. */
+function recordRim(ctx: Ctx, n: number, r: number): void {
+  const w = 0.1 * r;
+  ctx.lineWidth = w;
+  ctx.strokeStyle = conicGradient(ctx, { center: { x: 0, y: 0 } }, { colors: WheelColors.rimSweep });
+  strokeCircle(ctx, r - w / 2);
+
+  ctx.lineWidth = 1.6;
+  ctx.strokeStyle = cssColor(WheelColors.rimInner);
+  strokeCircle(ctx, r - w);
+
+  ctx.lineWidth = 1.2;
+  ctx.strokeStyle = cssColor(withOpacity(WheelColors.rimOuter, 0.8));
+  strokeCircle(ctx, r - 0.8);
+
+  const m = Math.max(2 * n, 12);
+  const dot = 0.24 * w;
+  for (let k = 0; k < m; k++) {
+    const angle = (TAU * k) / m;
+    const x = Math.cos(angle) * (r - w / 2);
+    const y = Math.sin(angle) * (r - w / 2);
+    ctx.fillStyle = radialGradient(
+      ctx,
+      { center: { x, y }, radius: 2.2 * dot },
+      { colors: [withOpacity(white, 0.55), withOpacity(white, 0)] },
+    );
+    fillCircle(ctx, x, y, 2.2 * dot);
+    ctx.fillStyle = cssColor(WheelColors.stud);
+    fillCircle(ctx, x, y, dot);
+  }
+}

@@ -54,7 +54,7 @@ const T0 = new Date('2025-03-01T10:00:00Z').getTime();
 /** Wheel slices: category 10, category 11, the crown, category 12. */
 const CROWN_SLICE = 2;
 
-interface Spec {
+interface MatchShape {
   readonly version?: number;
   readonly status?: string;
   readonly mode?: 'async' | 'live';
@@ -85,7 +85,7 @@ function questionJson(id: number): JsonMap {
   };
 }
 
-function matchJson(s: Spec = {}): JsonMap {
+function matchJson(s: MatchShape = {}): JsonMap {
   const myTurn = s.myTurn ?? true;
   return {
     id: ID,
@@ -119,9 +119,9 @@ function matchJson(s: Spec = {}): JsonMap {
   };
 }
 
-const match = (s: Spec = {}): OnlineMatch => OnlineMatch.fromJson(matchJson(s));
-const answering = (s: Spec = {}): OnlineMatch => match({ phase: 'answer', question: 77, ...s });
-const theirTurn = (s: Spec = {}): OnlineMatch => match({ myTurn: false, ...s });
+const match = (s: MatchShape = {}): OnlineMatch => OnlineMatch.fromJson(matchJson(s));
+const answering = (s: MatchShape = {}): OnlineMatch => match({ phase: 'answer', question: 77, ...s });
+const theirTurn = (s: MatchShape = {}): OnlineMatch => match({ myTurn: false, ...s });
 
 function answerResult(fields: JsonMap, m: OnlineMatch | null): AnswerResult {
   return AnswerResult.fromJson(m === null ? fields : { ...fields, match: matchJsonOf(m) });
@@ -134,7 +134,7 @@ function matchJsonOf(m: OnlineMatch): JsonMap {
   if (json === undefined) throw new Error('not a fixture copy');
   return json;
 }
-function replyMatch(s: Spec): OnlineMatch {
+function replyMatch(s: MatchShape): OnlineMatch {
   const json = matchJson(s);
   const m = OnlineMatch.fromJson(json);
   wire.set(m, json);
@@ -388,7 +388,7 @@ afterEach(() => {
 // ---------------------------------------------------------------------------------------------
 
 describe('derivePhase', () => {
-  it.each<[string, Spec, MatchPhase]>([
+  it.each<[string, MatchShape, MatchPhase]>([
     ['a completed match', { status: 'completed' }, MatchPhase.completed],
     ['a declined match', { status: 'declined', myTurn: true }, MatchPhase.completed],
     ['a pending invitation', { status: 'pending_invite' }, MatchPhase.invite],
@@ -404,8 +404,8 @@ describe('derivePhase', () => {
     ],
     ['waiting with an opponent', { status: 'waiting_opponent', myTurn: false }, MatchPhase.opponentTurn],
     ["the opponent's turn", { myTurn: false }, MatchPhase.opponentTurn],
-  ])('%s', (_, spec, phase) => {
-    expect(derivePhase(match(spec))).toBe(phase);
+  ])('%s', (_, shape, phase) => {
+    expect(derivePhase(match(shape))).toBe(phase);
   });
 });
 
@@ -978,12 +978,12 @@ describe('answer', () => {
 });
 
 describe('usePowerup', () => {
-  it.each<[string, Spec, PowerupType, number]>([
+  it.each<[string, MatchShape, PowerupType, number]>([
     ['skip on a crown question', { crownQuestion: true }, PowerupType.skip, 100],
     ['bomb with 29 coins', {}, PowerupType.bomb, 29],
     ['extra time with exactly 20 coins is allowed', {}, PowerupType.extraTime, 20],
-  ])('%s', async (name, spec, type, coins) => {
-    const kit = await start(answering(spec), { coins });
+  ])('%s', async (name, shape, type, coins) => {
+    const kit = await start(answering(shape), { coins });
     kit.api.script('powerup', MatchPowerupResult.fromJson({ coins: 0 }));
     const allowed = name.endsWith('allowed');
     expect(await kit.ctl.usePowerup(type)).toBe(allowed);
@@ -1190,7 +1190,7 @@ describe('invitations, cancel and resign', () => {
 });
 
 describe('continueAfterResult', () => {
-  it.each<[string, JsonMap, Spec, MatchPhase, TurnTransition]>([
+  it.each<[string, JsonMap, MatchShape, MatchPhase, TurnTransition]>([
     [
       'a turn that continues',
       { is_correct: true, continue_turn: true },

@@ -56,37 +56,47 @@ async function throttledPage() {
   return { page, context };
 }
 
-/** Median time from navigation start to the first frame in which #root has content. */
-async function timeToFirstScreen(url, samples = 5) {
-  const times = [];
+/** Time from navigation start to the first frame in which #root has content, one sample. */
+async function firstScreenSample(url) {
+  const { page, context } = await throttledPage();
+  await page.addInitScript(() => {
+    const t = { done: false };
+    const check = () => {
+      const el = document.getElementById('root');
+      if (!t.done && el && el.childElementCount > 0) {
+        t.done = true;
+        window.__firstScreen = performance.now();
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.__firstScreen === 'number', null, { timeout: 30000 });
+  const t = await page.evaluate(() => window.__firstScreen);
+  await context.close();
+  return t;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Medians for both pages, sampled alternately so drift in the machine affects both alike. */
+async function timeToFirstScreen(urlA, urlB, samples = 9) {
+  const a = [];
+  const b = [];
+  await firstScreenSample(urlA); // warm-up: disk cache, browser start
+  await firstScreenSample(urlB);
   for (let i = 0; i < samples; i++) {
-    const { page, context } = await throttledPage();
-    await page.addInitScript(() => {
-      const t = { done: false };
-      const check = () => {
-        const el = document.getElementById('root');
-        if (!t.done && el && el.childElementCount > 0) {
-          t.done = true;
-          window.__firstScreen = performance.now();
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstScreen === 'number', null, { timeout: 30000 });
-    times.push(await page.evaluate(() => window.__firstScreen));
-    await context.close();
+    a.push(await firstScreenSample(urlA));
+    b.push(await firstScreenSample(urlB));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return [median(a), median(b)];
 }
 
 const appServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/app') });
 const refServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/reference') });
 const e2eServer = await createDevBackend({ port: 0, staticDir: join(root, 'dist-e2e') });
 try {
-  const refTime = await timeToFirstScreen(`${refServer.url}/`);
-  const appTime = await timeToFirstScreen(`${appServer.url}/`);
+  const [refTime, appTime] = await timeToFirstScreen(`${refServer.url}/`, `${appServer.url}/`);
   report('time to first screen', appTime, 'ms', refTime, 'bare React page', '≤ 1.3×');
 
   // Further figures contributed by the platform layers, each a module exporting measure(page, baseUrl).

@@ -1,5 +1,6 @@
 import { FriendshipStatus, PlayerCard } from '../models/social';
 import type { ApiService } from '../services/api_service';
+import { ListenerSet } from '../platform/motion/listenable';
 
 /** The part of the backend client the search uses. */
 export type PlayerSearchApi = Pick<ApiService, 'searchPlayers'>;
@@ -9,7 +10,7 @@ export type PlayerSearchApi = Pick<ApiService, 'searchPlayers'>;
  * notification, so a React binding can use it as its snapshot.
  */
 export class ChangeNotifier {
-  private _listeners: (() => void)[] = [];
+  private readonly _listeners = new ListenerSet();
   private _changeCount = 0;
 
   /** How many times the listeners were told so far. */
@@ -19,27 +20,18 @@ export class ChangeNotifier {
 
   /** Adds a listener; returns its removal. */
   addListener(listener: () => void): () => void {
-    this._listeners = [...this._listeners, listener];
-    let added = true;
-    return () => {
-      if (!added) return;
-      added = false;
-      this._listeners = this._listeners.filter((l) => l !== listener);
-    };
+    return this._listeners.add(listener);
   }
 
   /** Tells every listener, in the order added; one removed meanwhile is skipped. */
   protected notifyListeners(): void {
     this._changeCount += 1;
-    const snapshot = this._listeners;
-    for (const listener of snapshot) {
-      if (this._listeners === snapshot || this._listeners.includes(listener)) listener();
-    }
+    this._listeners.notify();
   }
 
   /** Releases every listener. */
   dispose(): void {
-    this._listeners = [];
+    this._listeners.clear();
   }
 }
 

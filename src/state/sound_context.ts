@@ -1,15 +1,7 @@
 import { useCallback } from 'react';
-import { useContainer, type ProviderContainer } from '../platform/providers';
+import { useOptionalContainer } from '../platform/providers';
 import type { Sfx } from '../services/sound_service';
 import { soundServiceProvider } from './sound_providers';
-
-function useOptionalContainer(): ProviderContainer | null {
-  try {
-    return useContainer();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The shortcut for playing an effect from a component: `const sfx = useSfx(); sfx(Sfx.tap)`.

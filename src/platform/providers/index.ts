@@ -67,6 +67,7 @@ export { ProviderContainer, type ProviderContainerOptions, type ProviderReader }
 export {
   ProviderScope,
   useContainer,
+  useOptionalContainer,
   useListen,
   useRead,
   useSelect,

@@ -59,6 +59,11 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** The container of the enclosing `ProviderScope`, or null where there is none. */
+export function useOptionalContainer(): ProviderContainer | null {
+  return useContext(ContainerContext);
+}
+
 /**
  * The current value of a provider, `p.notifier` or `p.select(fn)`; the component re-renders when
  * it changes (`Object.is`). A build failure is thrown to the nearest error boundary.

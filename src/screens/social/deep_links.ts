@@ -1,8 +1,14 @@
 import type { Route } from '../../platform/navigator';
 import type { PushMessage } from '../../services/push_service';
-import { NotificationTarget, NotificationType, type NotificationItem, type PlayerCard } from '../../models/social';
+import {
+  NotificationTarget,
+  NotificationType,
+  type NotificationItem,
+  type PlayerCard,
+} from '../../models/social';
 import { notificationsProvider } from '../../state/social_providers';
 import { onlineMatchRoute } from '../online_match_screen';
+import { playerProfileRoute } from './player_profile_screen';
 import { pageOnScreen, type PageContext } from '../page_context';
 
 /** What a push message or an inbox entry leads to. */
@@ -58,8 +64,7 @@ function standardRoute(target: DeepLinkTarget, _context: PageContext): Route | n
     case 'match':
       return onlineMatchRoute({ matchId: target.matchId });
     case 'profile':
-      // The player profile page is not part of the app yet.
-      return null;
+      return playerProfileRoute(target.userId, target.card);
     case 'achievements':
       // The achievement cabinet is not part of the app yet.
       return null;

@@ -1,49 +1,47 @@
-import type { OnlineMatch } from '../models/online_match';
 import type { PlayerCard } from '../models/social';
-import type { NavigatorState } from '../platform/navigator/navigator_state';
 import type { PushMessage } from '../services/push_service';
-import type { Sfx } from '../services/sound_service';
 import { interimPageRoute } from './interim_pages';
+import { liveQueueRoute } from './live_queue_screen';
+import { onlineMatchRoute } from './online_match_screen';
+import { pageOnScreen, type PageContext } from './page_context';
+import { challengePlayer } from './social/challenge';
+import { openPushTarget } from './social/deep_links';
 
 /*
  * Where the signed-in shell and the home tab lead: the match page, the live queue page, the
- * wheel of a solo run, a challenge and what a push message is about. Pages that are not part of
- * the app yet open a plain stand-in page.
+ * wheel of a solo run, a challenge and what a push message is about. Each completes when the
+ * page it opened closes.
  */
 
-export interface LinkContext {
-  readonly navigator: NavigatorState;
-  readonly playSound?: (effect: Sfx) => void;
-}
-
-/** Opens the match page for a match; completes when it closes. */
+/** The match page for a match id, with the copy at hand; through the clouds or the standard transition. */
 export async function openMatchPage(
-  context: LinkContext,
+  context: PageContext,
   matchId: number,
-  _initialMatch: OnlineMatch | null = null,
-  _cloud = false,
+  options: { readonly initialMatch?: Parameters<typeof onlineMatchRoute>[0]['initialMatch']; readonly cloud?: boolean } = {},
 ): Promise<void> {
-  await context.navigator.push(interimPageRoute('match', `#${String(matchId)}`, 'match-page', String(matchId)));
+  if (!pageOnScreen(context)) return;
+  await context.navigator.push(
+    onlineMatchRoute({ matchId, initialMatch: options.initialMatch ?? null, cloud: options.cloud ?? false, playSound: context.playSound }),
+  );
 }
 
-/** Opens the live queue page; completes when it closes. */
-export async function openLiveQueuePage(context: LinkContext): Promise<void> {
-  await context.navigator.push(interimPageRoute('live-queue', '…', 'live-queue-page'));
+/** The live queue page with the standard transition. */
+export async function openLiveQueuePage(context: PageContext): Promise<void> {
+  if (!pageOnScreen(context)) return;
+  await context.navigator.push(liveQueueRoute());
 }
 
-/** Opens the wheel of the solo run just started; completes when it closes. */
-export async function openWheelPage(context: LinkContext): Promise<void> {
+/** The wheel of the solo run just started. */
+export async function openWheelPage(context: PageContext): Promise<void> {
   await context.navigator.push(interimPageRoute('wheel', '…', 'wheel-page'));
 }
 
-/** Challenges a player; completes when the match page that follows closes. */
-export async function challengeFromHome(context: LinkContext, player: PlayerCard): Promise<void> {
-  await context.navigator.push(interimPageRoute('challenge', player.name, 'challenge-page'));
+/** Challenges a player (pace, request, match page). */
+export function challengeFromHome(context: PageContext, player: PlayerCard): Promise<void> {
+  return challengePlayer(context, player);
 }
 
-/** Opens what a push message is about; completes when that page closes. */
-export async function openPushMessage(context: LinkContext, message: PushMessage): Promise<void> {
-  if (message.matchId !== null && Number.isSafeInteger(message.matchId) && message.matchId > 0) {
-    await openMatchPage(context, message.matchId);
-  }
+/** What a push message is about. */
+export function openPushMessage(context: PageContext, message: PushMessage): Promise<void> {
+  return openPushTarget(context, message);
 }

@@ -34,7 +34,8 @@ import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { ScenicBackground } from '../widgets/home/scenic_background';
 import { StarSpinner } from '../widgets/star_spinner';
 import { HomeMenuSheet } from './home_menu';
-import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage, type LinkContext } from './home_links';
+import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage } from './home_links';
+import type { PageContext } from './page_context';
 import { PlaySheet } from './play_sheet';
 
 export const helloDelayMs = 700;
@@ -99,7 +100,14 @@ export function HomeScreen() {
   const live = useRef({ route, tickerOn, userName, i18n, playSound });
   live.current = { route, tickerOn, userName, i18n, playSound };
 
-  const links = (): LinkContext => ({ navigator, playSound: live.current.playSound });
+  const links = (): PageContext => ({
+    navigator,
+    route: live.current.route,
+    providers: container,
+    banners: rootBanners,
+    i18n: live.current.i18n,
+    playSound: live.current.playSound,
+  });
   const onTop = (): boolean => live.current.route === null || live.current.route.isCurrent;
 
   const refreshMatches = useCallback((): Promise<void> => container.read(lobbyProvider.notifier).refresh(), [container]);
@@ -234,7 +242,7 @@ export function HomeScreen() {
   };
 
   const openMatch = async (match: OnlineMatch): Promise<void> => {
-    await openMatchPage(links(), match.id, match, true);
+    await openMatchPage(links(), match.id, { initialMatch: match, cloud: true });
     if (!isMounted()) return;
     void refreshMatches();
     container.invalidate(matchesSummaryProvider);

@@ -8,7 +8,7 @@ import { HomeMsg } from '../i18n/parts/home';
 import { TriviaMsg } from '../i18n/parts/trivia';
 import { asString } from '../models/json_utils';
 import { Icon, type IconName } from '../platform/icons/icon';
-import { useNavigator } from '../platform/navigator/navigator_view';
+import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import { rootBanners, type BannerHandle } from '../platform/overlay/banner_controller';
 import { useSafeAreaInsets } from '../platform/overlay/safe_area';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -25,7 +25,8 @@ import { friendRequestsProvider, pendingFriendRequestsCountProvider, unreadNotif
 import { useSfx } from '../state/sound_context';
 import { homeTourTargetsProvider, tourControllerProvider } from '../tour/tour_controller';
 import { HomeScreen } from './home_screen';
-import { openMatchPage, openPushMessage, type LinkContext } from './home_links';
+import { openMatchPage, openPushMessage } from './home_links';
+import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
 
 export interface MainShellProps {
@@ -62,18 +63,26 @@ export function realtimeInvite(event: RealtimeEvent, userId: number | null): { r
 export function MainShell({ initialTab = 0 }: MainShellProps) {
   const container = useContainer();
   const navigator = useNavigator();
+  const route = useRoute();
   const i18n = useI18n();
   const playSound = useSfx();
   const [tab, setTab] = useState(initialTab);
   const mounted = useRef(false);
   const banners = useRef<Set<BannerHandle>>(new Set());
-  const live = useRef({ i18n, playSound, tab });
-  live.current = { i18n, playSound, tab };
+  const live = useRef({ i18n, playSound, tab, route });
+  live.current = { i18n, playSound, tab, route };
 
   useEffect(() => {
     mounted.current = true;
     const shown = banners.current;
-    const links = (): LinkContext => ({ navigator, playSound: live.current.playSound });
+    const links = (): PageContext => ({
+      navigator,
+      route: live.current.route,
+      providers: container,
+      banners: rootBanners,
+      i18n: live.current.i18n,
+      playSound: live.current.playSound,
+    });
     const owner = { get isActive() { return mounted.current; } };
     const banner = (text: string, open: () => void): void => {
       if (!mounted.current) return;

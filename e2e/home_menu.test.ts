@@ -20,11 +20,11 @@ test.describe('home menu', () => {
     await page.getByTestId('menu-button').click();
     await page.getByTestId('entry-achievements').click();
     await expect(page.getByTestId('home-menu')).toHaveCount(0);
-    await expect(page.getByTestId('achievements-page')).toBeVisible();
+    await expect(page.getByTestId('achievements-list')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('menu-button').click();
     await page.getByTestId('entry-stats').click();
-    await expect(page.getByTestId('stats-page')).toBeVisible();
+    await expect(page.getByTestId('stats-list')).toBeVisible();
   });
 
   test('opens the settings', async ({ page, backend }) => {
@@ -54,6 +54,6 @@ test.describe('home menu', () => {
     await page.getByTestId('menu-logout').click();
     await page.getByTestId('logout-confirm').click();
     await expectGate(page, 'auth');
-    expect(backend.control.snapshot().sessions.length).toBe(0);
+    expect(backend.control.state.sessions.size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { lobbyFetches, openHome } from './support/home';
+import { lobbyFetches, matchesOf, openHome } from './support/home';
 
 test.describe('play chooser and invitations on the home tab', () => {
   test('solo opens the wheel of a new run', async ({ page, backend }) => {
@@ -26,7 +26,7 @@ test.describe('play chooser and invitations on the home tab', () => {
     const fetches = lobbyFetches(page);
     await page.getByTestId('play-random').click();
     await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
-    const created = backend.control.snapshot().matches.filter((m) => m.playerIds.includes(1));
+    const created = matchesOf(backend);
     expect(created.length).toBe(5);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('play chooser and invitations on the home tab', () => {
     await openHome(page, backend);
     await page.getByTestId('accept-2').click();
     await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
-    expect(backend.control.snapshot().matches.find((m) => m.id === 2)?.status).toBe('active');
+    expect(matchesOf(backend).find((m) => m.id === 2)?.status).toBe('active');
   });
 
   test('declining an invitation reloads the list without it', async ({ page, backend }) => {

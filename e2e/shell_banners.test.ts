@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { countRequests, deliverPush, installTestPush, lobbyFetches, openHome, openPush } from './support/home';
+import { countRequests, deliverPush, installTestPush, lobbyFetches, openHome, openPush, userChannelReady } from './support/home';
 
 const invite = { match_id: 2, mode: 'async', from: { id: 5, name: 'Omar Farouk' } };
 
@@ -7,7 +7,7 @@ test.describe('banners of realtime invitations and push messages', () => {
   test('a realtime invitation without push shows a banner that opens the match, and the lists reload', async ({ page, backend }) => {
     await openHome(page, backend);
     await expect(page.getByTestId('match-2')).toBeVisible();
-    await expect.poll(() => backend.control.snapshot().subscriptions.length).toBeGreaterThan(0);
+    await expect.poll(() => userChannelReady(backend)).toBe(true);
     const fetches = lobbyFetches(page);
     const counts = countRequests(page, (method, path) => method === 'GET' && path === '/matches/summary');
     backend.control.emit('private-user.1', 'match.invite', invite);
@@ -21,7 +21,7 @@ test.describe('banners of realtime invitations and push messages', () => {
 
   test('an invitation on another user’s channel, or without a match, shows nothing', async ({ page, backend }) => {
     await openHome(page, backend);
-    await expect.poll(() => backend.control.snapshot().subscriptions.length).toBeGreaterThan(0);
+    await expect.poll(() => userChannelReady(backend)).toBe(true);
     backend.control.emit('private-user.1', 'match.invite', { mode: 'async', from: { name: 'Omar Farouk' } });
     await page.waitForTimeout(600);
     await expect(page.getByTestId('shell-banner')).toHaveCount(0);
@@ -30,7 +30,7 @@ test.describe('banners of realtime invitations and push messages', () => {
   test('a user who denied notifications still sees realtime invitations', async ({ page, backend }) => {
     await installTestPush(page, { permission: 'denied' });
     await openHome(page, backend);
-    await expect.poll(() => backend.control.snapshot().subscriptions.length).toBeGreaterThan(0);
+    await expect.poll(() => userChannelReady(backend)).toBe(true);
     backend.control.emit('private-user.1', 'match.invite', invite);
     await expect(page.getByTestId('shell-banner')).toContainText('New invite: Omar Farouk');
   });
@@ -38,8 +38,8 @@ test.describe('banners of realtime invitations and push messages', () => {
   test('a registered device hears of invitations by push only', async ({ page, backend }) => {
     await installTestPush(page);
     await openHome(page, backend);
-    await expect.poll(() => backend.control.snapshot().devices.length).toBe(1);
-    await expect.poll(() => backend.control.snapshot().subscriptions.length).toBeGreaterThan(0);
+    await expect.poll(() => backend.control.state.devices.size).toBe(1);
+    await expect.poll(() => userChannelReady(backend)).toBe(true);
     backend.control.emit('private-user.1', 'match.invite', invite);
     await page.waitForTimeout(700);
     await expect(page.getByTestId('shell-banner')).toHaveCount(0);
@@ -48,7 +48,7 @@ test.describe('banners of realtime invitations and push messages', () => {
   test('a foreground push shows its texts as text and opens its match; one opened from the tray opens at once', async ({ page, backend }) => {
     await installTestPush(page);
     await openHome(page, backend);
-    await expect.poll(() => backend.control.snapshot().devices.length).toBe(1);
+    await expect.poll(() => backend.control.state.devices.size).toBe(1);
     const fetches = lobbyFetches(page);
     await deliverPush(page, { data: { type: 'your_turn', match_id: '1' }, notification: { title: '<b>Your turn</b>', body: 'Amina played' } });
     const banner = page.getByTestId('shell-banner');

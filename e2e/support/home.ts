@@ -76,3 +76,17 @@ export async function setPageVisible(page: Page, visible: boolean): Promise<void
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
+
+/** Whether the app listens on the user's own realtime channel. */
+export function userChannelReady(backend: DevBackend, userId = 1): boolean {
+  return (backend.control.state.subscriptions[`private-user.${String(userId)}`] ?? 0) > 0;
+}
+
+/** The stored matches a user plays in: id and status. */
+export function matchesOf(backend: DevBackend, userId = 1): { id: number; status: string }[] {
+  const out: { id: number; status: string }[] = [];
+  for (const [id, m] of backend.control.state.matches) {
+    if (m.playerIds.includes(userId)) out.push({ id, status: 'status' in m ? String(m.status) : '' });
+  }
+  return out;
+}

@@ -1,13 +1,15 @@
 import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { openAchievementsScreen } from './achievements_screen';
+import { DailyChestSheet } from './daily_chest_sheet';
+import { openDailyQuestionScreen } from './daily_question_screen';
 import { interimPageRoute } from './interim_pages';
+import { openStatsScreen } from './stats_screen';
 
-/*
- * The pages the home menu opens. Pages that are not part of the app yet open a plain stand-in.
- */
+/** The pages and sheets the home menu opens, each on the menu's navigator. */
 export const homeMenuPages = {
-  openDailyQuestion: (navigator: NavigatorState): Promise<unknown> => navigator.push(interimPageRoute('daily-question', '…', 'daily-question-page')),
-  openDailyChest: (navigator: NavigatorState): Promise<unknown> => navigator.push(interimPageRoute('daily-chest', '…', 'daily-chest-page')),
-  openAchievements: (navigator: NavigatorState): Promise<unknown> => navigator.push(interimPageRoute('achievements', '…', 'achievements-page')),
-  openStats: (navigator: NavigatorState): Promise<unknown> => navigator.push(interimPageRoute('stats', '…', 'stats-page')),
+  openDailyQuestion: (navigator: NavigatorState): Promise<unknown> => openDailyQuestionScreen(navigator),
+  openDailyChest: (navigator: NavigatorState): Promise<unknown> => DailyChestSheet.show(navigator),
+  openAchievements: (navigator: NavigatorState): Promise<unknown> => openAchievementsScreen(navigator),
+  openStats: (navigator: NavigatorState): Promise<unknown> => openStatsScreen(navigator),
   openSettings: (navigator: NavigatorState): Promise<unknown> => navigator.push(interimPageRoute('settings', '…', 'settings-page')),
 };

@@ -1,10 +1,13 @@
 import { useI18n } from '../i18n/i18n_scope';
 import { TriviaMsg } from '../i18n/parts/trivia';
+import { useNavigator } from '../platform/navigator/navigator_view';
+import { homeMenuPages } from './home_menu_pages';
 import { InterimTab } from './interim_pages';
+import { ProfileScreen } from './profile_screen';
 
 /*
- * The bodies of the shell's social and profile tabs. Until those pages are part of the app,
- * each tab shows a plain stand-in page.
+ * The bodies of the shell's social and profile tabs. Until the social page is part of the app,
+ * its tab shows a plain stand-in page.
  */
 
 /** The social tab's body. */
@@ -15,6 +18,12 @@ export function SocialTabPage() {
 
 /** The profile tab's body. */
 export function ProfileTabPage() {
-  const i18n = useI18n();
-  return <InterimTab testId="profile-tab" title={i18n.t(TriviaMsg.navProfile)} />;
+  const navigator = useNavigator();
+  return (
+    <ProfileScreen
+      onOpenSettings={() => {
+        void homeMenuPages.openSettings(navigator);
+      }}
+    />
+  );
 }

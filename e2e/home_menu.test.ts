@@ -46,6 +46,7 @@ test.describe('home menu', () => {
 
     await page.getByTestId('menu-logout').click();
     await expect(page.getByTestId('logout-dialog')).toBeVisible();
+    // A tap outside the dialog, on its barrier.
     await page.mouse.click(8, 8);
     await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
     await expect(page.getByTestId('home-menu')).toBeVisible();

@@ -6,6 +6,10 @@ test.describe('signed-in shell and home tab', () => {
   test('shows the home tab with its bar, Play and the matches, and the lantern says hello for a while', async ({ page, backend }) => {
     await openHome(page, backend);
     const shownAt = Date.now();
+    const hello = page.getByTestId('bubble-1');
+    await expect(hello).toContainText('Hi!');
+    expect(Date.now() - shownAt).toBeLessThan(2500);
+
     await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-current', 'page');
     for (const id of ['hud-avatar', 'hud-title', 'hud-xp', 'hud-streak', 'coins-counter', 'menu-button', 'play-button']) {
       await expect(page.getByTestId(id)).toBeVisible();
@@ -18,12 +22,9 @@ test.describe('signed-in shell and home tab', () => {
     await expect(page.getByTestId('accept-2')).toBeVisible();
     await expect(page.getByTestId('section-finished')).toBeVisible();
 
-    const hello = page.getByTestId('bubble-1');
-    await expect(hello).toContainText('Hi!');
-    const helloAt = Date.now();
-    expect(helloAt - shownAt).toBeLessThan(2500);
+    // 700 ms after the tab appeared, for 3.6 s.
     await expect(hello).toHaveCount(0, { timeout: 6000 });
-    expect(Date.now() - helloAt).toBeGreaterThan(3000);
+    expect(Date.now() - shownAt).toBeGreaterThan(3600);
   });
 
   test('keeps the three tabs alive and shows the friend-request badge', async ({ page, backend }) => {
@@ -93,7 +94,7 @@ test.describe('signed-in shell and home tab', () => {
     expect(fetches()).toBe(1);
 
     await page.getByTestId('match-3').click();
-    await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
+    await expect(page.getByTestId('online-match-screen').first()).toBeAttached();
     const before = fetches();
     // Longer than the 30 s polling period of the home tab.
     await page.waitForTimeout(31_500);

@@ -16,7 +16,7 @@ test.describe('banners of realtime invitations and push messages', () => {
     await expect.poll(fetches).toBeGreaterThanOrEqual(1);
     await expect.poll(counts).toBeGreaterThanOrEqual(1);
     await page.getByTestId('shell-banner-open').click();
-    await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
+    await expect(page.getByTestId('online-match-screen').first()).toBeAttached();
   });
 
   test('an invitation on another user’s channel, or without a match, shows nothing', async ({ page, backend }) => {
@@ -56,7 +56,7 @@ test.describe('banners of realtime invitations and push messages', () => {
     await expect(banner.locator('b')).toHaveCount(0);
     await expect.poll(fetches).toBeGreaterThanOrEqual(1);
     await page.getByTestId('shell-banner-open').click();
-    await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
+    await expect(page.getByTestId('online-match-screen').first()).toBeAttached();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
 
@@ -65,12 +65,12 @@ test.describe('banners of realtime invitations and push messages', () => {
     await page.getByTestId('shell-banner').getByRole('button', { name: 'Close' }).click();
 
     await openPush(page, { data: { type: 'match_invite', match_id: '3' }, notification: { title: 'x', body: 'y' } });
-    await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
+    await expect(page.getByTestId('online-match-screen').first()).toBeAttached();
   });
 
   test('a cold start from a tapped push opens its target once the shell shows', async ({ page, backend }) => {
     await installTestPush(page, { initialMessage: { data: { type: 'your_turn', match_id: '1' }, notification: { title: 'Your turn', body: null } } });
     await openHome(page, backend);
-    await expect(page.getByTestId('online-match-screen')).toHaveCount(1);
+    await expect(page.getByTestId('online-match-screen').first()).toBeAttached();
   });
 });

@@ -90,3 +90,13 @@ export function matchesOf(backend: DevBackend, userId = 1): { id: number; status
   }
   return out;
 }
+
+/**
+ * Taps the home tab's Play button. Its glow pulse scales it continuously, so it never counts as
+ * "stable" for a plain click; it must be enabled, though.
+ */
+export async function tapPlay(page: Page): Promise<void> {
+  const button = page.getByTestId('play-button');
+  await expect(button).toBeEnabled();
+  await button.click({ force: true });
+}

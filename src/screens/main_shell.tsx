@@ -190,7 +190,6 @@ function BottomNav({ index, onSelect }: { readonly index: number; readonly onSel
         background: cssColor(palette.isNight ? 0xff15305a : 0xffffffff),
         boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.18)',
         position: 'relative',
-        zIndex: 1,
       }}
     >
       {destinations.map((d, i) => {

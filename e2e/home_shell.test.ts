@@ -69,6 +69,13 @@ test.describe('signed-in shell and home tab', () => {
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
     await page.waitForTimeout(2500);
     await expect(tour).toHaveCount(0);
+
+    // Replaying from the settings of the profile tab goes back home and starts it again.
+    await page.getByTestId('nav-profile').click();
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await page.getByTestId('replay-tutorial').click();
+    await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('coach-step-0')).toBeVisible({ timeout: 6000 });
   });
 
   test('a skipped tour counts as done', async ({ page, backend }) => {

@@ -86,7 +86,7 @@ export function userChannelReady(backend: DevBackend, userId = 1): boolean {
 export function matchesOf(backend: DevBackend, userId = 1): { id: number; status: string }[] {
   const out: { id: number; status: string }[] = [];
   for (const [id, m] of backend.control.state.matches) {
-    if (m.playerIds.includes(userId)) out.push({ id, status: 'status' in m ? String(m.status) : '' });
+    if (m.playerIds.includes(userId)) out.push({ id, status: 'status' in m ? m.status : '' });
   }
   return out;
 }

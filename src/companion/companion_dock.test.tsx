@@ -7,7 +7,7 @@ import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { ProviderContainer, ProviderScope } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { Tours } from '../tour/tours';
-import { CompanionDock, bubbleTimeLeft } from './companion_dock';
+import { CompanionDock, bubbleRoom, bubbleTimeLeft } from './companion_dock';
 import { CompanionStore, companionProvider, companionStoreProvider } from './companion_controller';
 import { CompanionEvent } from './companion_reaction';
 
@@ -127,5 +127,16 @@ describe('bubble time left', () => {
     [5000, 3600, 1000, 3600],
   ])('shown at %d for %d ms, at %d: %d ms left', (shownAt, duration, now, left) => {
     expect(bubbleTimeLeft(shownAt, duration, now)).toBe(left);
+  });
+});
+
+describe('bubble room', () => {
+  it.each([
+    ['the home hero on a narrow screen', 120, 292, 412, 172, false, 149],
+    ['the same in right-to-left', 120, 292, 412, 172, true, 149],
+    ['a corner dock with room to spare', 340, 398, 412, 58, false, 210],
+    ['no room at all', 0, 60, 412, 58, false, 96],
+  ])('%s', (_name, left, right, width, size, rtl, expected) => {
+    expect(bubbleRoom(left, right, width, size, rtl)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useMotion } from '../core/theme/motion';
 import { LightLanternPainter } from '../core/theme/decor/light_lantern_painter';
 import { IslamicGeometry } from '../core/theme/decor/islamic_geometry';
@@ -33,6 +33,21 @@ export const reactMs = 1100;
 export const burstMs = 900;
 const bubbleInMs = 380;
 const bubbleOutMs = 180;
+
+/** The widest a bubble grows. */
+export const bubbleMaxWidth = 210;
+const bubbleMinWidth = 96;
+const screenMargin = 8;
+
+/**
+ * How wide a bubble may grow beside a dock whose box spans `left`..`right` on a screen
+ * `screenWidth` wide: from its end edge (0.78 × `size` in from the box's end) to 8 pixels short
+ * of the screen's start edge, at most 210 and at least 96.
+ */
+export function bubbleRoom(left: number, right: number, screenWidth: number, size: number, rtl: boolean): number {
+  const room = rtl ? screenWidth - (left + 0.78 * size) - screenMargin : right - 0.78 * size - screenMargin;
+  return Math.max(bubbleMinWidth, Math.min(bubbleMaxWidth, Math.floor(room)));
+}
 
 /** Time left for a bubble that appeared at `shownAt` (epoch ms); never negative. */
 export function bubbleTimeLeft(shownAt: number, duration: number, now: number): number {
@@ -132,6 +147,25 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
     [reactCtl, float],
   );
 
+  // The bubble reaches toward the start side; it is kept inside the screen.
+  const root = useRef<HTMLDivElement>(null);
+  const rtl = i18n.lang.direction === 'rtl';
+  const [room, setRoom] = useState(bubbleMaxWidth);
+  useLayoutEffect(() => {
+    const measure = (): void => {
+      const el = root.current;
+      if (el === null) return;
+      const r = el.getBoundingClientRect();
+      const screenWidth = document.documentElement.clientWidth || window.innerWidth;
+      setRoom(bubbleRoom(r.left, r.right, screenWidth, size, rtl));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+    };
+  }, [size, rtl, state.bubble]);
+
   const shownBubble = tourShowing ? null : state.bubble;
   const bubbleBox: CSSProperties = {
     position: 'absolute',
@@ -142,7 +176,7 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
   };
   const canvas = size * 1.5;
   return (
-    <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+    <div ref={root} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
       <button
         type="button"
         data-testid="companion"
@@ -172,14 +206,22 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
         <SparkBurst trigger={burstCount} size={size} reduced={motion.reduced} />
       </button>
       <div style={bubbleBox}>
-        <BubbleSwitcher bubble={shownBubble} reduced={motion.reduced} />
+        <BubbleSwitcher bubble={shownBubble} reduced={motion.reduced} maxWidth={room} />
       </div>
     </div>
   );
 }
 
 /** Cross-fades between the bubble on show and none; a new bubble pops up from its end corner. */
-function BubbleSwitcher({ bubble, reduced }: { readonly bubble: CompanionBubble | null; readonly reduced: boolean }) {
+function BubbleSwitcher({
+  bubble,
+  reduced,
+  maxWidth,
+}: {
+  readonly bubble: CompanionBubble | null;
+  readonly reduced: boolean;
+  readonly maxWidth: number;
+}) {
   const i18n = useI18n();
   const [leaving, setLeaving] = useState<CompanionBubble | null>(null);
   const last = useRef<CompanionBubble | null>(bubble);
@@ -211,7 +253,7 @@ function BubbleSwitcher({ bubble, reduced }: { readonly bubble: CompanionBubble 
             animation: `zf-bubble-out ${String(bubbleOutMs)}ms ease-in forwards`,
           }}
         >
-          <SpeechBubbleText bubble={leaving} testIdOff />
+          <SpeechBubbleText bubble={leaving} testIdOff maxWidth={maxWidth} />
         </div>
       ) : null}
       {bubble !== null ? (
@@ -225,7 +267,7 @@ function BubbleSwitcher({ bubble, reduced }: { readonly bubble: CompanionBubble 
             animation: enter > 0 ? `zf-bubble-in ${String(enter)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both` : undefined,
           }}
         >
-          <SpeechBubbleText bubble={bubble} />
+          <SpeechBubbleText bubble={bubble} maxWidth={maxWidth} />
         </div>
       ) : null}
     </div>
@@ -236,9 +278,17 @@ const bubbleKeyframes =
   '@keyframes zf-bubble-in { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: scale(1); } }' +
   '@keyframes zf-bubble-out { from { opacity: 1; } to { opacity: 0; } }';
 
-function SpeechBubbleText({ bubble, testIdOff = false }: { readonly bubble: CompanionBubble; readonly testIdOff?: boolean }) {
+function SpeechBubbleText({
+  bubble,
+  testIdOff = false,
+  maxWidth,
+}: {
+  readonly bubble: CompanionBubble;
+  readonly testIdOff?: boolean;
+  readonly maxWidth: number;
+}) {
   const i18n = useI18n();
-  return <SpeechBubble text={i18n.t(bubble.msg, bubble.args)} testId={testIdOff ? null : undefined} />;
+  return <SpeechBubble text={i18n.t(bubble.msg, bubble.args)} testId={testIdOff ? null : undefined} maxWidth={maxWidth} />;
 }
 
 /** Ten four-point stars flying out from the lantern, fading as they go; progress `p` 0..1. */

@@ -41,7 +41,16 @@ export function paintBubble(ctx: CanvasRenderingContext2D, size: Size, fill: num
 }
 
 /** A speech bubble of the companion holding one text; never hit-testable. */
-export function SpeechBubble({ text, testId = 'companion-bubble' }: { readonly text: string; readonly testId?: string | null }) {
+export function SpeechBubble({
+  text,
+  testId = 'companion-bubble',
+  maxWidth = 210,
+}: {
+  readonly text: string;
+  readonly testId?: string | null;
+  /** At most 210; less where the screen leaves less room. */
+  readonly maxWidth?: number;
+}) {
   const palette = usePalette();
   const rtl = useDirection() === 'rtl';
   const fill = palette.isNight ? bubbleFillNight : bubbleFillDay;
@@ -57,7 +66,7 @@ export function SpeechBubble({ text, testId = 'companion-bubble' }: { readonly t
       data-testid={testId ?? undefined}
       style={{
         position: 'relative',
-        maxWidth: 210,
+        maxWidth,
         width: 'max-content',
         padding: '10px 14px 16px 14px',
         boxSizing: 'border-box',

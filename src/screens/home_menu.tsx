@@ -19,6 +19,7 @@ import { authProvider } from '../state/auth_provider';
 import { progressProvider } from '../state/progression_providers';
 import { TactileSurface } from '../widgets/tactile_surface';
 import { homeMenuPages } from './home_menu_pages';
+import { nightNavyAccent } from './play_sheet';
 
 /** XP the question of the day is worth, as the menu announces it. */
 export const qotdXp = 30;
@@ -123,7 +124,7 @@ function HomeMenuBody() {
       <MenuTile
         testId="open-settings"
         icon="settings"
-        accent={palette.isNight ? 0xff8fb3ff : 0xff0b1e3f}
+        accent={palette.isNight ? nightNavyAccent : 0xff0b1e3f}
         title={CommonMsg.settings}
         subtitle={null}
         highlight={false}

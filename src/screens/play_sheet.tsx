@@ -58,7 +58,11 @@ export const PlaySheet = Object.freeze({
   },
 });
 
+/** The navy accent as it shows on the night surface, where navy itself would vanish. */
+export const nightNavyAccent = 0xff8fb3ff;
+
 function PlaySheetBody() {
+  const palette = usePalette();
   const route = useRoute();
   const reader = useRead();
   const i18n = useI18n();
@@ -148,7 +152,7 @@ function PlaySheetBody() {
             <OptionCard
               testId="play-solo"
               icon="auto_awesome"
-              accent={0xff0b1e3f}
+              accent={palette.isNight ? nightNavyAccent : 0xff0b1e3f}
               title={TriviaMsg.soloRun}
               subtitle={TriviaMsg.soloRunSub}
               onTap={

@@ -32,7 +32,7 @@ test.describe('home menu', () => {
     await page.getByTestId('menu-button').click();
     await page.getByTestId('open-settings').click();
     await expect(page.getByTestId('home-menu')).toHaveCount(0);
-    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expect(page.getByTestId('settings-sheet')).toBeVisible();
   });
 
   test('logs out only after a yes; cancel and a tap outside keep the user signed in', async ({ page, backend }) => {

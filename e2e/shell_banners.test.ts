@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { countRequests, deliverPush, installTestPush, lobbyFetches, openHome, openPush, userChannelReady } from './support/home';
+import { countRequests, deliverPush, installTestPush, lobbyFetches, openHome, openPush, skipHomeTour, userChannelReady } from './support/home';
+import { restoreSession } from './support/session';
 
 const invite = { match_id: 2, mode: 'async', from: { id: 5, name: 'Omar Farouk' } };
 
@@ -70,7 +71,8 @@ test.describe('banners of realtime invitations and push messages', () => {
 
   test('a cold start from a tapped push opens its target once the shell shows', async ({ page, backend }) => {
     await installTestPush(page, { initialMessage: { data: { type: 'your_turn', match_id: '1' }, notification: { title: 'Your turn', body: null } } });
-    await openHome(page, backend);
+    await skipHomeTour(page);
+    await restoreSession(page, backend);
     await expect(page.getByTestId('online-match-screen').first()).toBeAttached();
   });
 });

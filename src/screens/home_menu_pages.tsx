@@ -2,7 +2,7 @@ import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { openAchievementsScreen } from './achievements_screen';
 import { DailyChestSheet } from './daily_chest_sheet';
 import { openDailyQuestionScreen } from './daily_question_screen';
-import { interimPageRoute } from './interim_pages';
+import { SettingsSheet } from './settings_sheet';
 import { openStatsScreen } from './stats_screen';
 
 /** The pages and sheets the home menu opens, each on the menu's navigator. */
@@ -11,5 +11,5 @@ export const homeMenuPages = {
   openDailyChest: (navigator: NavigatorState): Promise<unknown> => DailyChestSheet.show(navigator),
   openAchievements: (navigator: NavigatorState): Promise<unknown> => openAchievementsScreen(navigator),
   openStats: (navigator: NavigatorState): Promise<unknown> => openStatsScreen(navigator),
-  openSettings: (navigator: NavigatorState): Promise<unknown> => navigator.push(interimPageRoute('settings', '…', 'settings-page')),
+  openSettings: (navigator: NavigatorState): Promise<unknown> => SettingsSheet.show(navigator),
 };

@@ -1,6 +1,11 @@
 import type { Route } from '../../platform/navigator';
 import type { PushMessage } from '../../services/push_service';
-import { NotificationTarget, NotificationType, type NotificationItem, type PlayerCard } from '../../models/social';
+import {
+  NotificationTarget,
+  NotificationType,
+  type NotificationItem,
+  type PlayerCard,
+} from '../../models/social';
 import { notificationsProvider } from '../../state/social_providers';
 import { onlineMatchRoute } from '../online_match_screen';
 import { pageOnScreen, type PageContext } from '../page_context';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
@@ -54,7 +54,7 @@ function deferred() {
 }
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  cleanup();
 });
 
 describe('LiveQueueScreen', () => {

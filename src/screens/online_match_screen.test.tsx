@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
 import type { JsonMap } from '../models/json_utils';
-import type { FakeOutcome } from '../platform/http/fake_http_transport';
 import { NavigatorState } from '../platform/navigator/navigator_state';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { PageRoute } from '../platform/navigator/route';
@@ -60,7 +59,7 @@ function setup(match: JsonMap) {
   services.http.handler = (request) => {
     const key = `${request.method} ${request.url.slice(FAKE_API_BASE_URL.length)}`;
     sent.push(key);
-    if (key === `GET /matches/${String(ID)}`) return { status: 200, body: { data: match } } as FakeOutcome;
+    if (key === `GET /matches/${String(ID)}`) return { status: 200, body: { data: match } };
     return { fail: 'network', message: key };
   };
   const navigator = new NavigatorState();
@@ -82,7 +81,7 @@ function setup(match: JsonMap) {
 }
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  cleanup();
 });
 
 describe('OnlineMatchScreen', () => {

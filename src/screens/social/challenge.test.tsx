@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme, ThemeScope } from '../../core/theme/app_theme';
 import { AppLanguage } from '../../i18n/app_language';
@@ -52,7 +52,7 @@ function setup(reply: FakeOutcome) {
 const amina = new PlayerCard({ id: 4, name: 'Amina Saleh', username: 'amina' });
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  cleanup();
 });
 
 describe('challengePlayer', () => {
@@ -89,7 +89,7 @@ describe('challengePlayer', () => {
     await first;
     expect(empty.banners.current?.request.content).toBe('The challenge could not be started.');
     expect(empty.navigator.stack.length).toBe(1);
-    document.body.innerHTML = '';
+    cleanup();
 
     const failing = setup({ status: 404, body: { code: 'user_not_found', message: 'No such player' } });
     const second = challengePlayer(failing.context, amina);

@@ -64,10 +64,13 @@ export class CelebrationQueue extends Notifier<readonly Celebration[]> {
     const userOf = (auth: { status: AuthStatus; user: { id: number } | null }) =>
       auth.status === AuthStatus.authenticated ? (auth.user?.id ?? null) : null;
     this.owner = userOf(this.ref.read(authProvider));
-    this.ref.listen(authProvider, (_, next) => {
+    this.ref.listen(authProvider, (previous, next) => {
       const user = userOf(next);
       if (user === null) {
-        if (this.state.length > 0) this.state = Object.freeze([]);
+        // A session that ends leaves nothing of its player's waiting.
+        if (previous !== undefined && userOf(previous) !== null && this.state.length > 0) {
+          this.state = Object.freeze([]);
+        }
         return;
       }
       if (user === this.owner) return;

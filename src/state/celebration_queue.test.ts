@@ -187,11 +187,9 @@ describe('CelebrationQueue across players', () => {
   const b = new User({ id: 2, name: 'B' });
 
   function players() {
-    let auth: TestAuth | null = null;
-    const kit = createFakeServices({ overrides: [authProvider.overrideWith(() => (auth = new TestAuth()))] });
+    const session = new TestAuth();
+    const kit = createFakeServices({ overrides: [authProvider.overrideWith(() => session)] });
     const queue = kit.container.read(celebrationQueueProvider.notifier);
-    if (auth === null) throw new Error('auth not built');
-    const session: TestAuth = auth;
     return { queue, session, ids: () => kit.container.read(celebrationQueueProvider).map((c) => c.id) };
   }
 

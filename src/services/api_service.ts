@@ -64,7 +64,8 @@ const encoder = new TextEncoder();
  * most `timeout` for the response head and again for the body, samples the server clock from
  * every reply, decodes the reply leniently and turns every failure into an `ApiException`. An
  * error reply to a request that carried the token first fires `onAccountBlocked` (banned or
- * locked), then `onUnauthenticated` (session no longer accepted), before the caller sees it.
+ * locked), then `onUnauthenticated` (session no longer accepted), before the caller sees it;
+ * only while that token is still the one held.
  *
  * Endpoint methods are members of this class (below the transport section), each a thin
  * `this._send(...)` plus the reading of its reply. `_send` and `_uri` are protected: tests reach
@@ -162,7 +163,9 @@ export class ApiService {
     if (response.status >= 200 && response.status <= 299) return decoded;
 
     const error = ApiService.parseError(response.status, decoded);
-    if (token !== null) {
+    // Only a reply about the session still held may end it: a late answer to a request sent
+    // with an earlier account's token (signed out since) must not sign out or block the next.
+    if (token !== null && token === this.tokenStorage.token) {
       if (error.isAccountBlocked && this.onAccountBlocked !== null) signal(this.onAccountBlocked, error);
       if (error.isUnauthenticated && this.onUnauthenticated !== null) signal(this.onUnauthenticated, error);
     }

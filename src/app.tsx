@@ -15,7 +15,7 @@ import { useListen, useRead, useSelect, useWatch } from './platform/providers';
 import { AccountBlockedScreen } from './screens/account_blocked_screen';
 import { AuthScreen } from './screens/auth_screen';
 import { LanguageWelcomeScreen } from './screens/language_welcome_screen';
-import { SignedInPage } from './screens/signed_in_page';
+import { MainShell } from './screens/main_shell';
 import { AuthStatus, authProvider, type AuthState } from './state/auth_provider';
 import { gameControllerProvider } from './state/game_controller';
 import { languageChosenProvider, languageProvider, type LanguageSettings } from './state/language_provider';
@@ -25,6 +25,7 @@ import { themePreferenceProvider } from './state/theme_mode_provider';
 import { themeFor, useAnimatedTheme, usePlatformDark } from './app_theme_mode';
 import { BackdropPaint } from './widgets/zerafin_background';
 import { BlessingHost } from './widgets/fx/blessing_host';
+import { CelebrationPresenter } from './widgets/progression/celebrations';
 import { GoldText } from './widgets/gold_text';
 import { Lantern } from './widgets/lantern';
 
@@ -151,10 +152,11 @@ const firstRoute = () => new PageRoute({ name: 'root', builder: () => <Root /> }
 function AppLayers({ theme }: { readonly theme: AppThemeData }) {
   return (
     <ThemeScope theme={theme}>
-      {/* The celebration presenter wraps everything below here, given rootNavigatorKey. */}
-      <BlessingHost>
-        <NavigatorView navigator={rootNavigatorKey} initialRoute={firstRoute} />
-      </BlessingHost>
+      <CelebrationPresenter navigatorKey={rootNavigatorKey}>
+        <BlessingHost>
+          <NavigatorView navigator={rootNavigatorKey} initialRoute={firstRoute} />
+        </BlessingHost>
+      </CelebrationPresenter>
       <OverlayHost />
       <BannerHost />
     </ThemeScope>
@@ -185,7 +187,7 @@ function gateContent(page: GatePage): ReactNode {
     case 'auth':
       return <AuthScreen />;
     case 'shell':
-      return <SignedInPage />;
+      return <MainShell initialTab={0} />;
     case 'blocked':
       return <AccountBlockedScreen />;
   }

@@ -10,7 +10,6 @@ import {
 import { notificationsProvider } from '../../state/social_providers';
 import { AchievementsScreen } from '../achievements_screen';
 import { onlineMatchRoute } from '../online_match_screen';
-import { playerProfileRoute } from './player_profile_screen';
 import { pageOnScreen, type PageContext } from '../page_context';
 import { playerProfileRoute } from './player_profile_screen';
 

@@ -6,6 +6,7 @@ import type { Msg } from '../../i18n/msg';
 import { SocialMsg } from '../../i18n/parts/social';
 import { FriendshipStatus, type PlayerCard } from '../../models/social';
 import { useNavigator } from '../../platform/navigator';
+import { useSafeAreaInsets } from '../../platform/overlay';
 import { cssColor } from '../../platform/paint/colors';
 import { useRead, useWatch } from '../../platform/providers';
 import { KeepAliveTabs } from '../../platform/shell/keep_alive_tabs';
@@ -24,6 +25,7 @@ import {
 } from '../../widgets/social/player_search';
 import { TextEditingController } from '../../widgets/social/text_editing_controller';
 import { TactileStyle } from '../../widgets/tactile_style';
+import { ZerafinScaffold } from '../../widgets/zerafin_scaffold';
 import { openPlayerProfile } from './player_profile_screen';
 import { useGuard, useSnack } from './social_lists';
 import { ChallengeAction, FriendsTab, LeaderboardTab, RequestsTab, RowEntrance } from './social_tabs';
@@ -44,6 +46,7 @@ export function SocialScreen() {
   // Made and disposed by an effect, so a remount (strict mode) gets a live holder again.
   const [search, setSearch] = useState<PlayerSearchController | null>(null);
   const [tab, setTab] = useState(0);
+  const insets = useSafeAreaInsets();
   useChangeNotifier(search);
   useEffect(() => {
     const holder = new PlayerSearchController(reader.read(apiServiceProvider));
@@ -59,12 +62,14 @@ export function SocialScreen() {
     [text],
   );
 
-  return (
+  const body = (
     <div
       data-testid="social-screen"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px 8px' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', padding: `${String(12 + insets.top)}px 16px 8px` }}
+      >
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <PlayerSearchField
             controller={text}
@@ -94,6 +99,7 @@ export function SocialScreen() {
       )}
     </div>
   );
+  return <ZerafinScaffold body={body} />;
 }
 
 function SocialTabBar({

@@ -55,6 +55,11 @@ export abstract class RealtimeService {
   get isConnected(): boolean {
     return this.state === RealtimeConnectionState.connected;
   }
+
+  /** The private channel of the user connected for; null when unknown. */
+  get userChannel(): string | null {
+    return null;
+  }
 }
 
 /** The realtime service that never connects. */
@@ -270,6 +275,10 @@ export class PusherRealtimeService extends RealtimeService {
     const channel = this.channels.get(name);
     this.channels.delete(name);
     channel?.unsubscribe();
+  }
+
+  override get userChannel(): string | null {
+    return this.userId === null ? null : userChannelName(this.userId);
   }
 
   subscribeMatch(matchId: number): void {

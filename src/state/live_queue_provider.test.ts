@@ -313,7 +313,6 @@ describe('realtime "match.found"', () => {
   it.each([
     ['without mode, with "match_id"', found({ match_id: 42 })],
     ['with mode "live"', found({ match_id: 42, mode: 'live' })],
-    ['with the id in a match channel name', found({}, 'private-match.42')],
   ])('%s pairs once the match loads, and stops the heartbeat', async (_, event) => {
     const kit = await queuedKit();
     kit.routes.set('GET /matches/42', paired(42));
@@ -331,6 +330,7 @@ describe('realtime "match.found"', () => {
     ['mode "async"', found({ match_id: 42, mode: 'async' })],
     ['another event name', found({ match_id: 42 }, 'private-user.1', 'match.invite')],
     ['no match id', found({ mode: 'live' })],
+    ['a match channel', found({ match_id: 42 }, 'private-match.42')],
   ])('is ignored with %s', async (_, event) => {
     const kit = await queuedKit();
     kit.events.add(event);
@@ -546,6 +546,39 @@ describe('disposal', () => {
     await vi.advanceTimersByTimeAsync(2 * HEARTBEAT_MS);
     expect(kit.seen.length).toBe(seen);
     expect(kit.sent()).toEqual([CREATE, LEAVE]);
+  });
+
+  it.each([
+    ['a cancel', async (kit: Kit): Promise<void> => kit.queue().cancel()],
+    ['the page going away', async (kit: Kit): Promise<void> => kit.drop()],
+  ])('during a re-join: %s sends the leave again once the re-join returns', async (_, stop) => {
+    const kit = await queuedKit();
+    const rejoin = deferred();
+    kit.routes.set(STATUS, lost);
+    kit.routes.set(REJOIN, rejoin.route);
+    kit.routes.set(LEAVE, ok({}));
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await stop(kit);
+    expect(kit.sent()).toEqual([CREATE, STATUS, REJOIN, LEAVE]);
+    rejoin.resolve(queued);
+    await flush();
+    expect(kit.sent()).toEqual([CREATE, STATUS, REJOIN, LEAVE, LEAVE]);
+  });
+
+  it('during a re-join: a newer search started after a cancel is not left', async () => {
+    const kit = await queuedKit();
+    const rejoin = deferred();
+    kit.routes.set(STATUS, lost);
+    kit.routes.set(REJOIN, rejoin.route);
+    kit.routes.set(LEAVE, ok({}));
+    kit.routes.set(CREATE, queued);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await kit.queue().cancel();
+    await kit.queue().join();
+    rejoin.resolve(queued);
+    await flush();
+    expect(kit.sent()).toEqual([CREATE, STATUS, REJOIN, LEAVE, CREATE]);
+    expect(kit.state().phase).toBe(QueuePhase.queued);
   });
 
   it('during a poll: a reply that lost the entry does not re-join the queue', async () => {

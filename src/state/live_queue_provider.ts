@@ -168,7 +168,13 @@ export class LiveQueueController extends Notifier<LiveQueueState> {
       if (!this._isQueued()) return;
       if (result.match === null && !result.queued) {
         // The server lost the entry: join again and take that reply instead.
-        result = await this._api().joinLiveQueue();
+        try {
+          result = await this._api().joinLiveQueue();
+        } finally {
+          // Cancelled or dropped while the join was out: the leave may have reached the server
+          // before the join, so leave again (a newer search waiting there is left alone).
+          if (this.disposed || this.state.phase === QueuePhase.cancelled) void this._leaveQuietly();
+        }
         if (!this._isQueued()) return;
       }
       if (result.match !== null) this._paired(result.match);
@@ -191,7 +197,10 @@ export class LiveQueueController extends Notifier<LiveQueueState> {
   }
 
   private _onEvent(event: RealtimeEvent): void {
-    if (event.name !== 'match.found') return;
+    if (event.name !== 'match.found' || !event.isUserChannel) return;
+    // Only the user's own channel announces the user's pairing.
+    const own = this.ref.read(realtimeServiceProvider).userChannel;
+    if (own !== null && event.channel !== own) return;
     const mode = event.mode;
     if (mode !== null && mode !== 'live') return;
     const matchId = event.matchId;

@@ -254,8 +254,8 @@ class FakeRealtime extends RealtimeService {
     this._events.close();
   }
   /** A match-channel event with this payload ("match_id" defaults to the test match). */
-  emit(data: JsonMap): void {
-    this._events.add(new RealtimeEvent(matchChannelName(ID), 'match.updated', { match_id: ID, ...data }));
+  emit(data: JsonMap, channel: string = matchChannelName(ID)): void {
+    this._events.add(new RealtimeEvent(channel, 'match.updated', { match_id: ID, ...data }));
   }
 }
 
@@ -675,9 +675,12 @@ describe('polling', () => {
 });
 
 describe('match channel events', () => {
-  it('ignores events of other matches and events not newer than the copy held', async () => {
+  it('ignores events from other channels and events not newer than the copy held', async () => {
     const kit = await start(theirTurn({ version: 7 }));
-    kit.realtime.emit({ match_id: 43, version: 9, event: 'spun', spin_index: 1 });
+    const spun = { version: 9, event: 'spun', spin_index: 1, by_user_id: OPP };
+    kit.realtime.emit(spun, matchChannelName(43));
+    kit.realtime.emit({ ...spun, match_id: ID }, matchChannelName(43));
+    kit.realtime.emit(spun, 'private-user.7');
     kit.realtime.emit({ version: 7, event: 'spun', spin_index: 1, by_user_id: OPP });
     await flush();
     expect(kit.api.count('GET')).toBe(1);
@@ -686,6 +689,13 @@ describe('match channel events', () => {
     kit.realtime.emit({ event: 'turn_changed' });
     await flush();
     expect(kit.api.count('GET')).toBe(2);
+  });
+
+  it("takes the match's own channel over a payload naming another match", async () => {
+    const kit = await start(theirTurn({ version: 1 }));
+    kit.realtime.emit({ match_id: 43, version: 2, event: 'spun', by_user_id: OPP, spin_index: 1 });
+    await flush();
+    expect(kit.state().phase).toBe(MatchPhase.opponentSpinning);
   });
 
   it.each<[string, JsonMap, number]>([

@@ -4,7 +4,7 @@ import { PowerupType } from '../models/powerup';
 import { Notifier, notifierProvider } from '../platform/providers';
 import { ApiException } from '../services/api_exception';
 import type { ApiService } from '../services/api_service';
-import type { RealtimeEvent } from '../services/realtime_service';
+import { matchChannelName, type RealtimeEvent } from '../services/realtime_service';
 import {
   derivePhase,
   MatchPhase,
@@ -220,7 +220,8 @@ export class OnlineMatchController extends Notifier<MatchViewState> {
   }
 
   private _onEvent(event: RealtimeEvent): void {
-    if (this._isDisposed() || event.matchId !== this.matchId) return;
+    // Only the match's own channel speaks for it; an id in the payload does not.
+    if (this._isDisposed() || event.channel !== matchChannelName(this.matchId)) return;
     const current = this.state.match;
     const version = event.version;
     // Not newer than the copy held: nothing to learn, not even by a refetch.

@@ -290,6 +290,18 @@ describe('FriendsController.remove', () => {
     expect(idsOf(friends(kit).value)).toEqual([2, 3]);
   });
 
+  it('a second remove of the same friend while the first runs sends one request', async () => {
+    const kit = await signedIn();
+    const reply = deferred();
+    kit.routes.set('DELETE /friends/2', reply.promise);
+    const holder = kit.container.read(friendsProvider.notifier);
+    const both = Promise.all([holder.remove(2), holder.remove(2)]);
+    reply.resolve(ok(null));
+    await both;
+    expect(kit.newPaths()).toEqual(['DELETE /friends/2']);
+    expect(idsOf(friends(kit).value)).toEqual([3]);
+  });
+
   it('an id that is not listed still sends the request and leaves the list as it was', async () => {
     const kit = await signedIn();
     const shown = friends(kit);
@@ -305,7 +317,6 @@ describe('FriendRequestsController actions', () => {
     ['send', 'POST /friends/9/request'],
     ['accept', 'POST /friends/9/accept'],
     ['decline', 'POST /friends/9/decline'],
-    ['cancel', 'DELETE /friends/9'],
   ] as const)(
     '%s calls %s, then refetches the requests (awaited) and then the friends',
     async (action, path) => {
@@ -326,6 +337,59 @@ describe('FriendRequestsController actions', () => {
       expect(kit.newPaths()).toEqual(['GET /friends']);
       await settle();
       expect(idsOf(friends(kit).value)).toEqual([2, 3, 9]);
+    },
+  );
+
+  it('cancel checks the open requests first and withdraws only a request still open', async () => {
+    const kit = await signedIn();
+    kit.routes.set('GET /friends/requests', [requestsReply([4], [6]), requestsReply([4], [])]);
+    kit.routes.set('DELETE /friends/6', ok(null));
+    kit.routes.set('GET /friends', ok({ data: cards(2, 3) }));
+    await expect(kit.container.read(friendRequestsProvider.notifier).cancel(6)).resolves.toBe(true);
+    await settle();
+    expect(kit.newPaths()).toEqual([
+      'GET /friends/requests',
+      'DELETE /friends/6',
+      'GET /friends/requests',
+      'GET /friends',
+    ]);
+    expect(requests(kit).value?.outgoing).toEqual([]);
+  });
+
+  it('a stale cancel never ends a friendship: when the player accepted meanwhile nothing is deleted', async () => {
+    const kit = await signedIn();
+    kit.routes.set('GET /friends/requests', requestsReply([4], []));
+    kit.routes.set('GET /friends', ok({ data: cards(2, 3, 6) }));
+    await expect(kit.container.read(friendRequestsProvider.notifier).cancel(6)).resolves.toBe(false);
+    await settle();
+    expect(kit.newPaths()).toEqual(['GET /friends/requests', 'GET /friends']);
+    expect(requests(kit).value?.outgoing).toEqual([]);
+    expect(idsOf(friends(kit).value)).toEqual([2, 3, 6]);
+  });
+
+  it.each([
+    ['send', 'POST /friends/9/request'],
+    ['accept', 'POST /friends/9/accept'],
+    ['decline', 'POST /friends/9/decline'],
+  ] as const)(
+    'a second %s for the same player while the first runs sends no second request',
+    async (action, path) => {
+      const kit = await signedIn();
+      const reply = deferred();
+      kit.routes.set(path, reply.promise);
+      kit.routes.set('GET /friends/requests', requestsReply([], []));
+      kit.routes.set('GET /friends', ok({ data: cards(2, 3) }));
+      const holder = kit.container.read(friendRequestsProvider.notifier);
+      const first = holder[action](9);
+      const second = holder[action](9);
+      expect(holder.isBusy(action, 9)).toBe(true);
+      reply.resolve(ok(null));
+      await Promise.all([first, second]);
+      expect(holder.isBusy(action, 9)).toBe(false);
+      expect(kit.newPaths().filter((p) => p === path)).toEqual([path]);
+      // Once finished, the action can run again.
+      await holder[action](9);
+      expect(kit.newPaths().filter((p) => p === path)).toEqual([path]);
     },
   );
 
@@ -366,6 +430,32 @@ describe('realtime notifications', () => {
     await settle();
     expect(kit.newPaths().sort()).toEqual([...refetched].sort());
     expect(unread(kit).value).toBe(3);
+  });
+
+  it.each([
+    ["another user's channel", 'private-user.2'],
+    ['a match channel', 'private-match.1'],
+  ])('a notification on %s changes nothing', async (_where, channel) => {
+    const kit = await signedIn();
+    const close = await openInbox(kit, page([1], 1, 1));
+    kit.newPaths();
+    kit.events.add(
+      new RealtimeEvent(channel, 'notification.created', { id: 900, type: 'friend_accepted', data: {} }),
+    );
+    await settle();
+    expect(kit.newPaths()).toEqual([]);
+    expect(unread(kit).value).toBe(2);
+    expect(idsOf(inbox(kit).value)).toEqual([1]);
+    close();
+  });
+
+  it('a notification delivered twice raises the unread count once', async () => {
+    const kit = await signedIn();
+    kit.events.add(notificationEvent('your_turn', 900));
+    kit.events.add(notificationEvent('your_turn', 900));
+    kit.events.add(notificationEvent('your_turn', 901));
+    await settle();
+    expect(unread(kit).value).toBe(4);
   });
 
   it('other event names change nothing', async () => {
@@ -455,6 +545,46 @@ describe('NotificationsController paging', () => {
     close();
   });
 
+  it('keeps a realtime entry that arrives while a page loads', async () => {
+    const kit = await signedIn();
+    const close = await openInbox(kit, page([1, 2], 1, 2));
+    const next = deferred();
+    kit.routes.set(NOTIFICATIONS_PAGE(2), next.promise);
+    const loading = inboxHolder(kit).loadMore();
+    kit.events.add(notificationEvent('your_turn', 900));
+    await settle();
+    next.resolve(page([3], 2, 2));
+    await loading;
+    expect(idsOf(inbox(kit).value)).toEqual([900, 1, 2, 3]);
+    close();
+  });
+
+  it("lists an id once when the server's pages shift", async () => {
+    const kit = await signedIn();
+    const close = await openInbox(kit, page([5, 4, 3], 1, 2));
+    // Two newer entries pushed 3 and 4 onto the next page.
+    kit.routes.set(NOTIFICATIONS_PAGE(2), page([4, 3, 2, 1], 2, 2));
+    await inboxHolder(kit).loadMore();
+    expect(idsOf(inbox(kit).value)).toEqual([5, 4, 3, 2, 1]);
+    close();
+  });
+
+  it('a refresh supersedes a page load in flight', async () => {
+    const kit = await signedIn();
+    const close = await openInbox(kit, page([3, 2], 1, 2));
+    const next = deferred();
+    kit.routes.set(NOTIFICATIONS_PAGE(2), next.promise);
+    const holder = inboxHolder(kit);
+    const loading = holder.loadMore();
+    kit.routes.set(NOTIFICATIONS_PAGE(1), page([4, 3], 1, 2));
+    await holder.refresh();
+    next.resolve(page([1], 2, 2));
+    await loading;
+    expect(idsOf(inbox(kit).value)).toEqual([4, 3]);
+    expect([holder.page, holder.hasMore]).toEqual([1, true]);
+    close();
+  });
+
   it('is dropped with its last watcher: a late reply is ignored and the next visit starts at page 1', async () => {
     const kit = await signedIn();
     let close = await openInbox(kit, page([1], 1, 2));
@@ -526,20 +656,29 @@ describe('marking entries read', () => {
     expect(kit.newPaths()).toEqual([]);
   });
 
-  it('a failing server keeps the entry read and the lowered count', async () => {
+  it('a failing server turns the entry unread again, restores the count and reports the error', async () => {
     const kit = await inboxWith(ok({ data: { count: 2 } }));
     kit.routes.set('POST /notifications/read', failure());
+    const reported: unknown[] = [];
+    inboxHolder(kit).markFailures.subscribe((error) => reported.push(error));
     const item = inbox(kit).value?.[0];
     if (item === undefined) throw new Error('no entry');
-    await inboxHolder(kit).markRead(item);
+    const marking = inboxHolder(kit).markRead(item);
     expect(readFlags(kit)).toEqual([true, false, true]);
     expect(unread(kit).value).toBe(1);
+    await marking;
+    expect(readFlags(kit)).toEqual([false, false, true]);
+    expect(unread(kit).value).toBe(2);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(ApiException);
   });
 
-  it('markAllRead marks everything and clears the count; a failing server refetches the count', async () => {
+  it('markAllRead marks everything and clears the count; a failing server restores both and reports', async () => {
     const kit = await inboxWith(ok({ data: { count: 2 } }));
     kit.routes.set('POST /notifications/read', failure());
     kit.routes.set('GET /notifications/unread-count', ok({ data: { count: 5 } }));
+    const reported: unknown[] = [];
+    inboxHolder(kit).markFailures.subscribe((error) => reported.push(error));
     const marking = inboxHolder(kit).markAllRead();
     expect(readFlags(kit)).toEqual([true, true, true]);
     expect(unread(kit).value).toBe(0);
@@ -547,9 +686,21 @@ describe('marking entries read', () => {
     expect(FakeHttpTransport.bodyJson(kit.http.requests.find((r) => r.method === 'POST'))).toEqual({
       all: true,
     });
-    expect(readFlags(kit)).toEqual([true, true, true]);
+    expect(readFlags(kit)).toEqual([false, false, true]);
     expect(unread(kit).value).toBe(5);
+    expect(reported).toHaveLength(1);
     expect(kit.newPaths()).toEqual(['POST /notifications/read', 'GET /notifications/unread-count']);
+  });
+
+  it('markAllRead on success sends nothing more and reports nothing', async () => {
+    const kit = await inboxWith(ok({ data: { count: 2 } }));
+    const reported: unknown[] = [];
+    inboxHolder(kit).markFailures.subscribe((error) => reported.push(error));
+    await inboxHolder(kit).markAllRead();
+    expect(readFlags(kit)).toEqual([true, true, true]);
+    expect(unread(kit).value).toBe(0);
+    expect(reported).toEqual([]);
+    expect(kit.newPaths()).toEqual(['POST /notifications/read']);
   });
 });
 

@@ -15,7 +15,8 @@ import {
   type Ref,
 } from '../platform/providers';
 import type { ApiService } from '../services/api_service';
-import type { RealtimeEvent } from '../services/realtime_service';
+import { BroadcastController, type BroadcastStream } from '../platform/broadcast_stream';
+import { type RealtimeEvent, userChannelName } from '../services/realtime_service';
 import { AuthStatus, authProvider } from './auth_provider';
 import { apiServiceProvider, realtimeServiceProvider } from './service_providers';
 
@@ -35,10 +36,41 @@ function isSignedIn(ref: Ref): boolean {
   return ref.read(authProvider).status === AuthStatus.authenticated;
 }
 
-/** Listens to the realtime events for as long as the current build of `ref` lives. */
+/**
+ * Listens to the realtime events for as long as the current build of `ref` lives. Only events of
+ * the signed-in user's own channel get through: nothing sent on another user's or a match channel
+ * may move the user's counts or lists.
+ */
 function listenToRealtime(ref: Ref, onEvent: (event: RealtimeEvent) => void): void {
-  const unsubscribe = ref.read(realtimeServiceProvider).events.subscribe(onEvent);
+  const unsubscribe = ref.read(realtimeServiceProvider).events.subscribe((event) => {
+    const auth = ref.read(authProvider);
+    if (auth.status !== AuthStatus.authenticated || auth.user === null) return;
+    if (event.channel !== userChannelName(auth.user.id)) return;
+    onEvent(event);
+  });
   ref.onDispose(unsubscribe);
+}
+
+/**
+ * Runs one action per key at a time: a second call while the first runs gets the running
+ * promise, so a double tap sends one request.
+ */
+class _OnceAtATime {
+  private readonly running = new Map<string, Promise<unknown>>();
+
+  run<R>(key: string, action: () => Promise<R>): Promise<R> {
+    const present = this.running.get(key);
+    if (present !== undefined) return present as Promise<R>;
+    const started = action().finally(() => {
+      if (this.running.get(key) === started) this.running.delete(key);
+    });
+    this.running.set(key, started);
+    return started;
+  }
+
+  isRunning(key: string): boolean {
+    return this.running.has(key);
+  }
 }
 
 /** Whether a holder still belongs to its provider (read again after every wait). */
@@ -90,7 +122,13 @@ export class FriendsController extends _RefreshingController<readonly PlayerCard
    * Unfriends `userId`: the card leaves the list at once; when the server refuses, the list held
    * before comes back and the server's error is rethrown. The friends are not fetched again.
    */
-  async remove(userId: number): Promise<void> {
+  remove(userId: number): Promise<void> {
+    return this._once.run(String(userId), () => this._remove(userId));
+  }
+
+  private readonly _once = new _OnceAtATime();
+
+  private async _remove(userId: number): Promise<void> {
     const before = valueOf(this.state);
     if (before !== null) {
       const without = before.filter((card) => card.id !== userId);
@@ -126,32 +164,63 @@ export class FriendRequestsController extends _RefreshingController<FriendReques
 
   /** Sends a friend request to `userId`. */
   send(userId: number): Promise<void> {
-    return this._act((api) => api.requestFriend(userId));
+    return this._act('send', userId, (api) => api.requestFriend(userId));
   }
 
   /** Accepts the request of `userId`. */
   accept(userId: number): Promise<void> {
-    return this._act((api) => api.acceptFriend(userId));
+    return this._act('accept', userId, (api) => api.acceptFriend(userId));
   }
 
   /** Declines the request of `userId`. */
   decline(userId: number): Promise<void> {
-    return this._act((api) => api.declineFriend(userId));
-  }
-
-  /** Withdraws the request sent to `userId` (the server's unfriend call does that too). */
-  cancel(userId: number): Promise<void> {
-    return this._act((api) => api.removeFriend(userId));
+    return this._act('decline', userId, (api) => api.declineFriend(userId));
   }
 
   /**
-   * Runs a request action, then refetches the requests (awaited) and starts a refetch of the
-   * friends. A failed call rejects with the server's error and refreshes nothing.
+   * Withdraws the request sent to `userId`. The server's call for that is the one that also ends
+   * a friendship, so the open requests are fetched first: when `userId` is no longer among the
+   * sent requests (the player accepted or declined meanwhile), nothing is deleted, the fresh
+   * requests are installed and the friends refetched. Resolves true when a request was withdrawn.
    */
-  private async _act(call: (api: ApiService) => Promise<void>): Promise<void> {
-    await call(this.ref.read(apiServiceProvider));
-    await this.refresh();
-    this._refreshFriends();
+  cancel(userId: number): Promise<boolean> {
+    return this._once.run(`cancel:${String(userId)}`, async () => {
+      const api = this.ref.read(apiServiceProvider);
+      const fresh = await api.friendRequests();
+      if (!fresh.outgoing.some((card) => card.id === userId)) {
+        if (alive(this)) this.state = AsyncValue.data(fresh);
+        this._refreshFriends();
+        return false;
+      }
+      await api.removeFriend(userId);
+      await this.refresh();
+      this._refreshFriends();
+      return true;
+    });
+  }
+
+  /** Whether an action of this kind for `userId` is running. */
+  isBusy(kind: 'send' | 'accept' | 'decline' | 'cancel', userId: number): boolean {
+    return this._once.isRunning(`${kind}:${String(userId)}`);
+  }
+
+  private readonly _once = new _OnceAtATime();
+
+  /**
+   * Runs a request action, then refetches the requests (awaited) and starts a refetch of the
+   * friends. A failed call rejects with the server's error and refreshes nothing. A second call
+   * of the same action for the same player while one runs shares it.
+   */
+  private _act(
+    kind: 'send' | 'accept' | 'decline',
+    userId: number,
+    call: (api: ApiService) => Promise<void>,
+  ): Promise<void> {
+    return this._once.run(`${kind}:${String(userId)}`, async () => {
+      await call(this.ref.read(apiServiceProvider));
+      await this.refresh();
+      this._refreshFriends();
+    });
   }
 
   private _onEvent(event: RealtimeEvent): void {
@@ -179,12 +248,25 @@ export const pendingFriendRequestsCountProvider = provider<number>(
   { name: 'pendingFriendRequestsCountProvider' },
 );
 
-/** The unread-notification count; every realtime notification adds one. */
+/**
+ * The unread-notification count; every realtime notification adds one, once per notification id
+ * (a notification delivered again, after a reconnection for instance, is not counted twice).
+ */
 export class UnreadCountController extends AsyncNotifier<number> {
+  /** Ids of the realtime notifications counted during this build. */
+  private _counted = new Set<number>();
+
   build(): Promise<number> | number {
+    this._counted = new Set<number>();
     if (!watchSignedIn(this.ref)) return 0;
     listenToRealtime(this.ref, (event) => {
-      if (event.isNotification) this.increment();
+      if (!event.isNotification) return;
+      const id = NotificationItem.fromJson({ ...event.data }).id;
+      if (id !== 0) {
+        if (this._counted.has(id)) return;
+        this._counted.add(id);
+      }
+      this.increment();
     });
     return this.ref.read(apiServiceProvider).unreadNotificationsCount();
   }
@@ -221,12 +303,19 @@ export const unreadNotificationsProvider = asyncNotifierProvider(() => new Unrea
  * The loaded notification inbox, newest first, page by page (30 entries a page). Realtime
  * notifications go on top once the first page is in. Dropped with its fields when no page
  * watches it; the next visit starts again at page 1.
+ *
+ * A page that arrives is merged into the list as it is then (entries that came in meanwhile
+ * stay), and an id is never listed twice, however the server's pages shift. A refresh makes a
+ * page load still running stale: its reply is dropped.
  */
 export class NotificationsController extends _RefreshingController<readonly NotificationItem[]> {
   private _page = 1;
   private _hasMore = false;
   /** The `loadMore` in flight: repeated calls while it runs share it. */
   private _loadingMore: Promise<void> | null = null;
+  /** Goes up with every load of page 1; a page load started under an older number is stale. */
+  private _generation = 0;
+  private readonly _markFailures = new BroadcastController<unknown>();
 
   /** The last page loaded. */
   get page(): number {
@@ -236,6 +325,14 @@ export class NotificationsController extends _RefreshingController<readonly Noti
   /** Whether a page after `page` exists. */
   get hasMore(): boolean {
     return this._hasMore;
+  }
+
+  /**
+   * The errors of marking entries read that the server refused (the entries and the count have
+   * been put back); the inbox page tells the user.
+   */
+  get markFailures(): BroadcastStream<unknown> {
+    return this._markFailures.stream;
   }
 
   async build(): Promise<readonly NotificationItem[]> {
@@ -255,9 +352,8 @@ export class NotificationsController extends _RefreshingController<readonly Noti
    */
   loadMore(): Promise<void> {
     if (this._loadingMore !== null) return this._loadingMore;
-    const current = valueOf(this.state);
-    if (current === null || !this._hasMore) return Promise.resolve();
-    const load = this._appendPage(current).finally(() => {
+    if (valueOf(this.state) === null || !this._hasMore) return Promise.resolve();
+    const load = this._appendPage().finally(() => {
       if (this._loadingMore === load) this._loadingMore = null;
     });
     this._loadingMore = load;
@@ -266,56 +362,77 @@ export class NotificationsController extends _RefreshingController<readonly Noti
 
   /**
    * Marks one entry read here, lowers the unread count by one (never below 0) and tells the
-   * server; a server failure is ignored. Nothing for an entry already read. Never rejects.
+   * server. When the server refuses, the entry turns unread again, the count goes back up and the
+   * error goes to `markFailures`. Nothing for an entry already read. Never rejects.
    */
   async markRead(item: NotificationItem): Promise<void> {
     if (item.read || !this.mounted) return;
-    const current = valueOf(this.state) ?? [];
-    this.state = AsyncValue.data(
-      Object.freeze(current.map((entry) => (entry.id === item.id ? markedRead(entry) : entry))),
-    );
+    this._replaceEntries((entry) => (entry.id === item.id ? markedRead(entry) : entry));
     const unread = this.ref.read(unreadNotificationsProvider.notifier);
     const count = valueOf(this.ref.read(unreadNotificationsProvider));
+    const lowered = count !== null && count > 0;
     unread.set(count === null ? 0 : count - 1);
     try {
       await this.ref.read(apiServiceProvider).markNotificationsRead({ ids: [item.id] });
-    } catch {
-      // Not retried; the entry stays read here.
+    } catch (error) {
+      if (!alive(this)) return;
+      this._replaceEntries((entry) => (entry.id === item.id ? item : entry));
+      if (lowered) unread.increment();
+      else void unread.refresh();
+      this._markFailures.add(error);
     }
   }
 
   /**
-   * Marks every loaded entry read, sets the unread count to 0 and tells the server; when the
-   * server fails, the count is fetched again (the entries stay read here). Never rejects.
+   * Marks every loaded entry read, sets the unread count to 0 and tells the server. When the
+   * server refuses, the entries that were unread turn unread again, the count is put back and
+   * fetched again, and the error goes to `markFailures`. Never rejects.
    */
   async markAllRead(): Promise<void> {
     if (!this.mounted) return;
-    const current = valueOf(this.state) ?? [];
-    this.state = AsyncValue.data(Object.freeze(current.map(markedRead)));
+    const unreadIds = new Set(
+      (valueOf(this.state) ?? []).filter((entry) => !entry.read).map((entry) => entry.id),
+    );
+    this._replaceEntries(markedRead);
     const unread = this.ref.read(unreadNotificationsProvider.notifier);
+    const countBefore = valueOf(this.ref.read(unreadNotificationsProvider));
     unread.set(0);
     try {
       await this.ref.read(apiServiceProvider).markNotificationsRead({ all: true });
-    } catch {
+    } catch (error) {
+      if (alive(this)) {
+        this._replaceEntries((entry) => (unreadIds.has(entry.id) ? markedUnread(entry) : entry));
+        if (countBefore !== null) unread.set(countBefore);
+        this._markFailures.add(error);
+      }
       await unread.refresh();
     }
   }
 
+  private _replaceEntries(change: (entry: NotificationItem) => NotificationItem): void {
+    const current = valueOf(this.state) ?? [];
+    this.state = AsyncValue.data(Object.freeze(current.map(change)));
+  }
+
   private async _loadFirstPage(api: ApiService): Promise<readonly NotificationItem[]> {
+    const generation = ++this._generation;
     const reply = await api.notifications({ page: 1 });
-    if (this.mounted) {
+    if (this.mounted && generation === this._generation) {
       this._page = reply.currentPage;
       this._hasMore = reply.currentPage < reply.lastPage;
     }
-    return reply.data;
+    return withoutRepeats(reply.data);
   }
 
-  private async _appendPage(current: readonly NotificationItem[]): Promise<void> {
+  private async _appendPage(): Promise<void> {
+    const generation = this._generation;
     const reply = await this.ref.read(apiServiceProvider).notifications({ page: this._page + 1 });
-    if (!this.mounted) return;
+    if (!this.mounted || generation !== this._generation) return;
+    const current = valueOf(this.state);
+    if (current === null) return;
     this._page = reply.currentPage;
     this._hasMore = reply.currentPage < reply.lastPage;
-    this.state = AsyncValue.data(Object.freeze([...current, ...reply.data]));
+    this.state = AsyncValue.data(withoutRepeats([...current, ...reply.data]));
   }
 
   private _onEvent(event: RealtimeEvent): void {
@@ -326,6 +443,29 @@ export class NotificationsController extends _RefreshingController<readonly Noti
     if (current.some((entry) => entry.id === item.id)) return;
     this.state = AsyncValue.data(Object.freeze([item, ...current]));
   }
+}
+
+/** The list with every id kept at its first place only. */
+function withoutRepeats(items: readonly NotificationItem[]): readonly NotificationItem[] {
+  const seen = new Set<number>();
+  return Object.freeze(
+    items.filter((item) => {
+      if (seen.has(item.id)) return false;
+      seen.add(item.id);
+      return true;
+    }),
+  );
+}
+
+function markedUnread(item: NotificationItem): NotificationItem {
+  if (!item.read) return item;
+  return new NotificationItem({
+    id: item.id,
+    type: item.type,
+    data: item.data,
+    read: false,
+    createdAt: item.createdAt,
+  });
 }
 
 function markedRead(item: NotificationItem): NotificationItem {

@@ -9,7 +9,7 @@ import { SocialMsg } from './social';
 import { TourMsg } from './tour';
 
 const tables: readonly (readonly [string, object, number])[] = [
-  ['OnlineMsg', OnlineMsg, 47],
+  ['OnlineMsg', OnlineMsg, 48],
   ['ProgMsg', ProgMsg, 28],
   ['SocialMsg', SocialMsg, 56],
   ['TourMsg', TourMsg, 18],

@@ -133,6 +133,13 @@ export const OnlineMsg = msgTable({
     'Abandonner ? Ton adversaire remportera le match.',
     'Opgeven? Dan wint je tegenstander de wedstrijd.',
   ),
+  challengeNoMatch: new Msg(
+    'تعذّر بدء التحدي.',
+    "Ta'adhdhara bad' at-Tahaddi.",
+    'The challenge could not be started.',
+    'Le défi n’a pas pu être lancé.',
+    'De uitdaging kon niet worden gestart.',
+  ),
   loadingMatch: new Msg(
     'جارٍ تحميل المباراة',
     'Jarin Tahmil al-Mubarah',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withOpacity } from '../../platform/paint/colors';
+import { alphaOf, withOpacity } from '../../platform/paint/colors';
 import type { Matrix2D } from '../../platform/paint/geometry';
 import { PathMeasure } from '../../platform/paint/path_metrics';
 import {
@@ -198,8 +198,17 @@ describe('mascot figures: drawing', () => {
     expect(nibStart.x).toBeCloseTo(tip.x, 6);
     expect(nibStart.y).toBeCloseTo(tip.y, 6);
 
-    const done = figure(MascotKind.quill, 0.9);
+    const done = figure(MascotKind.quill, 0.8);
     expect(points(done.strokes[0]!.path).at(-1)!.x).toBeCloseTo(50, 6);
+    // Then the ink fades while the quill glides back, to stand at the start when the loop wraps.
+    const back = figure(MascotKind.quill, 0.9);
+    expect(points(back.strokes[0]!.path).at(-1)!.x).toBeCloseTo(50, 6);
+    expect(alphaOf(callColor(back.strokes[0]!)!)).toBeCloseTo(alphaOf(withOpacity(color, 0.5)), -0.5);
+    const halfway = measure.pointAt(0.5 * measure.length)!;
+    expect(points(nibOf(back).path)[0]!.x).toBeCloseTo(halfway.x, 6);
+    const last = figure(MascotKind.quill, 1 - 1e-9);
+    expect(last.strokes.some((c) => c.lineWidth === 2.4 && alphaOf(callColor(c)!) > 0)).toBe(false);
+    expect(points(nibOf(last).path)[0]!.x).toBeCloseTo(12, 4);
     // Nothing written yet at the start of the loop: the pen waits at the start of the line.
     const none = figure(MascotKind.quill, 0);
     expect(none.strokes.some((c) => c.lineWidth === 2.4)).toBe(false);

@@ -235,6 +235,18 @@ export function quillProgress(p: MascotPainter): number {
   return p.sad ? 0.3 : clamp(1.25 * p.t, 0, 1);
 }
 
+/**
+ * Where the quill's tip stands along the ink line, 0..1, and how opaque the written ink is. The
+ * quill writes during the first 80 % of the loop; in the rest the ink fades out while the quill
+ * glides back to the start of the line, so the next loop begins where this one ends.
+ */
+export function quillPen(p: MascotPainter): { readonly tip: number; readonly ink: number } {
+  const written = quillProgress(p);
+  if (p.sad || p.t <= 0.8) return { tip: written, ink: 1 };
+  const back = clamp(5 * (1 - p.t), 0, 1);
+  return { tip: back, ink: back };
+}
+
 const inkLine = new VectorPath()
   .moveTo(12, 84)
   .cubicTo(20, 74, 26, 92, 34, 82)
@@ -245,7 +257,8 @@ const inkMeasure = new PathMeasure(inkLine);
 const _quill: Figure = (p, ctx) => {
   const c = p._c;
   const written = quillProgress(p) * inkMeasure.length;
-  if (written > 0) {
+  const pen = quillPen(p);
+  if (written > 0 && pen.ink > 0) {
     // The written part of the line, followed closely enough to look like the curve itself.
     const steps = Math.max(1, Math.ceil(written / 1.5));
     const part = new VectorPath();
@@ -255,9 +268,9 @@ const _quill: Figure = (p, ctx) => {
       if (i === 0) part.moveTo(at.x, at.y);
       else part.lineTo(at.x, at.y);
     }
-    p._stroke(ctx, part, c, 2.4);
+    p._stroke(ctx, part, pen.ink < 1 ? withOpacity(c, pen.ink) : c, 2.4);
   }
-  const tip = inkMeasure.pointAt(written) ?? { x: 12, y: 84 };
+  const tip = inkMeasure.pointAt(pen.tip * inkMeasure.length) ?? { x: 12, y: 84 };
 
   const pot = ltrb(58, 60, 88, 88);
   p._grad(ctx, roundRect(pot, 9), pot, [lighten(c, 0.12), darken(c, 0.18)]);

@@ -51,6 +51,18 @@ const apply = (m: Matrix2D, x: number, y: number) => ({
 });
 const angleOf = (m: Matrix2D) => Math.atan2(m.b, m.a);
 const scaleOf = (m: Matrix2D) => Math.hypot(m.a, m.b);
+/**
+ * The recorded calls with every number rounded, in a fixed order: two equal pictures compare equal
+ * up to rounding noise, also when identical strokes (one ray for the next) come in another order.
+ */
+const roundedCalls = (rec: RecordingContext): string[] =>
+  rec.calls
+    .map((call) =>
+      JSON.stringify(call, (_key, value: unknown) =>
+        typeof value === 'number' ? Math.round(value * 1e4) / 1e4 + 0 : value,
+      ),
+    )
+    .sort();
 const isRay = (c: DrawCall) => c.lineWidth === 2.6 && ((callColor(c) ?? 0) & 0xffffff) === 0xffd45c;
 
 describe('MascotPainter.motionOf', () => {
@@ -171,31 +183,44 @@ describe('MascotPainter.paint', () => {
   it('shoots the rays out and fades them during the reaction, then pulses them with the loop', () => {
     const rays = (fields: Partial<MascotPainterFields>) =>
       record({ mood: MascotMood.celebrate, ...fields }).strokes.filter(isRay);
-    // Reacting at r = 0.5, t = 0.25: b = −7.5, glow centre (50, 40.5); ray 0 at angle 0.15.
+    // Reacting at r = 0.5, t = 0.25: b = −7.5, glow centre (50, 40.5); ray 0 a quarter ray spacing on.
+    const a0 = Math.PI / 24;
     const [first] = rays({ reactValue: 0.5 });
     const p = Curves.easeOut.transform(0.5);
     const [from, to] = points(first!.path);
-    expect(from!.x).toBeCloseTo(50 + 30 * Math.cos(0.15), 6);
-    expect(from!.y).toBeCloseTo(40.5 + 30 * Math.sin(0.15), 6);
-    expect(to!.x).toBeCloseTo(50 + (30 + 22 * p) * Math.cos(0.15), 6);
+    expect(from!.x).toBeCloseTo(50 + 30 * Math.cos(a0), 6);
+    expect(from!.y).toBeCloseTo(40.5 + 30 * Math.sin(a0), 6);
+    expect(to!.x).toBeCloseTo(50 + (30 + 22 * p) * Math.cos(a0), 6);
     expect(callColor(first!)).toBe(withOpacity(0xffffd45c, 0.45));
     expect(first!.lineCap).toBe('round');
-    // After the reaction: alpha 0.25 + 0.15 s, length from the loop.
+    // After the reaction: alpha 0.25 + 0.15 s and length 0.5 + 0.5 s, pulsing with the loop.
     const [settled] = rays({ reactValue: 1 });
     expect(callColor(settled!)).toBe(withOpacity(0xffffd45c, 0.4));
     const [, end] = points(settled!.path);
-    expect(end!.x).toBeCloseTo(50 + (30 + 22 * Curves.easeOut.transform(0.25)) * Math.cos(0.15), 6);
+    expect(end!.x).toBeCloseTo(50 + 52 * Math.cos(a0), 6);
+    const [, short] = points(rays({ reactValue: 1, loopValue: 0.75 })[0]!.path);
+    expect(Math.hypot(short!.x - 50, short!.y - 45.5)).toBeCloseTo(30, 6);
   });
+
+  it.each([MascotMood.idle, MascotMood.excited, MascotMood.celebrate, MascotMood.sad])(
+    'paints a %s mascot at the end of its loop as at the start, so the wrap shows no jump',
+    (mood) => {
+      const picture = (loopValue: number) =>
+        roundedCalls(record({ kind: MascotKind.scales, mood, loopValue }));
+      expect(picture(1)).toEqual(picture(0));
+      expect(picture(1.3)).toEqual(picture(0.3));
+    },
+  );
 
   it('circles the sparkles about the unmoved design centre, gold and white in turn', () => {
     // Excited at t = 0.25 bobs 2.5 down, which the sparkles do not follow; k = 2.
     const rec = record({ mood: MascotMood.excited }, { width: 200, height: 200 });
     const sparkles = rec.fills.slice(-4);
     const b0 = callBounds(sparkles[0]!)!;
-    // Sparkle 0: angle π/4, reach 40 + 4 sin π, radius 2.5 + 3.5 (0.5 + 0.5 sin 3π/2) = 2.5.
+    // Sparkle 0: angle π/2 (a whole turn per loop), reach 40 + 4 sin π, radius 2.5 + 3.5 (0.5 + 0.5 sin 3π/2) = 2.5.
     const reach = 40 + 4 * Math.sin(Math.PI);
-    expect((b0.left + b0.right) / 2).toBeCloseTo(2 * (50 + Math.cos(Math.PI / 4) * reach), 6);
-    expect(b0.top).toBeCloseTo(2 * (48 + 0.9 * Math.sin(Math.PI / 4) * reach - 2.5), 6);
+    expect((b0.left + b0.right) / 2).toBeCloseTo(2 * (50 + Math.cos(Math.PI / 2) * reach), 6);
+    expect(b0.top).toBeCloseTo(2 * (48 + 0.9 * Math.sin(Math.PI / 2) * reach - 2.5), 6);
     expect(b0.bottom - b0.top).toBeCloseTo(2 * 5, 6);
     expect(sparkles.map((c) => callColor(c))).toEqual([0xffffd45c, 0xffffffff, 0xffffd45c, 0xffffffff]);
     expect(sparkles.every((c) => c.transform.b === 0 && c.transform.a === 2)).toBe(true);

@@ -207,14 +207,16 @@ export class MascotPainter {
   private _rays(ctx: Ctx, center: { x: number; y: number }, r: number): void {
     const t = this.loopValue;
     const reacting = r < 1;
-    const p = reacting ? Curves.easeOut.transform(r) : Curves.easeOut.transform(t);
+    // After the reaction the rays pulse with the loop in length and brightness alike, and turn
+    // by one ray spacing per loop, so the wrap of the loop shows no jump.
+    const p = reacting ? Curves.easeOut.transform(r) : 0.5 + 0.5 * this.s;
     const alpha = reacting ? 0.9 * (1 - r) : 0.25 + 0.15 * this.s;
     ctx.strokeStyle = cssColor(withOpacity(raysColor, alpha));
     ctx.lineWidth = 2.6;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     for (let i = 0; i < 12; i++) {
-      const angle = (i * Math.PI) / 6 + 0.6 * t;
+      const angle = ((i + t) * Math.PI) / 6;
       const cos = Math.cos(angle);
       const sin = Math.sin(angle);
       const outer = 30 + 22 * p;
@@ -229,7 +231,8 @@ export class MascotPainter {
     const phase = TAU * this.loopValue;
     for (let i = 0; i < n; i++) {
       const w = Math.sin(2 * phase + i);
-      const angle = (TAU * i) / n + phase / 2;
+      // One whole turn per loop: every sparkle is back where it started when the loop wraps.
+      const angle = (TAU * i) / n + phase;
       const reach = 40 + 4 * w;
       const center = { x: 50 + Math.cos(angle) * reach, y: 48 + 0.9 * Math.sin(angle) * reach };
       const radius = 2.5 + 3.5 * (0.5 + 0.5 * Math.sin(3 * phase + 1.7 * i));

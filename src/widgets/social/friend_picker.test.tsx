@@ -176,18 +176,33 @@ describe('FriendPicker search', () => {
     expect(rowIds()).toEqual(['pick-5', 'pick-6']);
   });
 
-  it.each([
-    ['no players match', (): FakeOutcome => ok()],
-    [
-      'the search failed',
-      (): FakeOutcome => ({ status: 500, body: { code: 'server_error', message: 'Down' } }),
-    ],
-  ])('shows "No players found" when %s', async (_, reply) => {
-    const picker = renderPicker(() => [friend(1, 'Zaid')], reply);
+  it('shows "No players found" when no players match', async () => {
+    const picker = renderPicker(
+      () => [friend(1, 'Zaid')],
+      () => ok(),
+    );
     picker.type('zz');
     await flush(350);
     expect(screen.getByText('No players found')).toBeInTheDocument();
-    expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it('shows the error text with a retry when the search fails, and the retry searches again', async () => {
+    let calls = 0;
+    const picker = renderPicker(
+      () => [friend(1, 'Zaid')],
+      (): FakeOutcome =>
+        ++calls === 1
+          ? { status: 500, body: { code: 'server_error', message: 'Down' } }
+          : ok(wire(8, 'Mona')),
+    );
+    picker.type('zz');
+    await flush(350);
+    expect(screen.getByText('Down')).toBeInTheDocument();
+    expect(screen.queryByText('No players found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush(350);
+    expect(picker.queries()).toEqual(['zz', 'zz']);
+    expect(rowIds()).toEqual(['pick-8']);
   });
 
   it('the clear button brings the friends back', async () => {

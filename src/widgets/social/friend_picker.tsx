@@ -10,7 +10,7 @@ import { PlayerSearchController } from '../../state/player_search_controller';
 import { apiServiceProvider } from '../../state/service_providers';
 import { friendsProvider } from '../../state/social_providers';
 import { EmptyView } from '../empty_view';
-import { errorText } from '../error_view';
+import { ErrorView, errorText } from '../error_view';
 import { StarSpinner } from '../star_spinner';
 import { PlayerCardTile } from './player_card_tile';
 import { PlayerSearchField, useChangeNotifier } from './player_search';
@@ -38,7 +38,8 @@ export interface FriendPickerProps {
 
 /**
  * Chooses a player: the user's friends, or while the user types at least two characters the
- * players found by the search. Tapping a row hands its card to `onPick`.
+ * players found by the search (or why the search failed, with a retry). Tapping a row hands its
+ * card to `onPick`.
  */
 export function FriendPicker({ onPick, maxHeight }: FriendPickerProps) {
   const reader = useRead();
@@ -118,11 +119,19 @@ function FriendRows({ onPick }: PickListProps) {
 function SearchRows({ search, onPick }: PickListProps & { readonly search: PlayerSearchController }) {
   const results = search.results;
   if (results.length === 0) {
-    return search.loading ? (
-      <CentredSpinner />
-    ) : (
-      <EmptyView message={SocialMsg.noPlayersFound} icon="person_search" />
-    );
+    if (search.loading) return <CentredSpinner />;
+    // A failed search is not an empty one: say what went wrong and offer to search again.
+    if (search.error !== null && search.error !== undefined) {
+      return (
+        <ErrorView
+          error={search.error}
+          onRetry={() => {
+            search.onChanged(search.query);
+          }}
+        />
+      );
+    }
+    return <EmptyView message={SocialMsg.noPlayersFound} icon="person_search" />;
   }
   return (
     <PlayerRows

@@ -193,13 +193,29 @@ describe('PlayerAvatar', () => {
     expect(part(container, 'level')).toBeNull();
   });
 
-  it('puts only an http(s) picture over the letter, and drops it when it fails to load', () => {
-    const view = wrap(<PlayerAvatar name="Amina" size={44} online={false} avatarUrl="javascript:alert(1)" />);
-    expect(view.container.querySelector('img')).toBeNull();
-    view.unmount();
+  it('puts only an allowed https picture over the letter, and drops it when it fails to load', () => {
+    const cdn = ['https://cdn.example.com'];
+    for (const refused of [
+      'javascript:alert(1)',
+      'http://cdn.example.com/a.png',
+      'https://other.example.com/a.png',
+    ]) {
+      const view = wrap(
+        <PlayerAvatar name="Amina" size={44} online={false} avatarUrl={refused} imageOrigins={cdn} />,
+      );
+      expect(view.container.querySelector('img')).toBeNull();
+      expect(part(view.container, 'letter')!.textContent).toBe('A');
+      view.unmount();
+    }
 
     const { container } = wrap(
-      <PlayerAvatar name="Amina" size={44} online={false} avatarUrl="https://cdn.example.com/a.png" />,
+      <PlayerAvatar
+        name="Amina"
+        size={44}
+        online={false}
+        avatarUrl="https://cdn.example.com/a.png"
+        imageOrigins={cdn}
+      />,
     );
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('https://cdn.example.com/a.png');
@@ -209,23 +225,34 @@ describe('PlayerAvatar', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(part(container, 'letter')!.textContent).toBe('A');
   });
+
+  it('loads no picture from another origin by default (the page here is not served over https)', () => {
+    const { container } = wrap(
+      <PlayerAvatar name="Amina" size={44} online={false} avatarUrl="https://cdn.example.com/a.png" />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+  });
 });
 
 describe('safeAvatarUrl', () => {
+  const allowed = ['https://cdn.example.com'];
   it.each([
     ['https://cdn.example.com/u/1.png', 'https://cdn.example.com/u/1.png'],
-    ['  http://example.com/a.jpg ', 'http://example.com/a.jpg'],
+    ['  https://cdn.example.com/a.jpg ', 'https://cdn.example.com/a.jpg'],
+    ['http://cdn.example.com/a.jpg', null],
+    ['https://evil.example.com/a.png', null],
+    ['https://cdn.example.com.evil.com/a.png', null],
     ['javascript:alert(1)', null],
     ['JAVASCRIPT:alert(1)', null],
     ['data:image/png;base64,AAAA', null],
-    ['blob:https://example.com/x', null],
+    ['blob:https://cdn.example.com/x', null],
     ['/avatars/1.png', null],
     ['//evil.example.com/a.png', null],
     ['', null],
     ['not a url', null],
     [null, null],
   ])('%j → %j', (url, expected) => {
-    expect(safeAvatarUrl(url)).toBe(expected);
+    expect(safeAvatarUrl(url, allowed)).toBe(expected);
   });
 });
 

@@ -25,10 +25,23 @@ const levelPillFill = 0xfff5b700;
 const levelPillInk = 0xff04382a;
 
 /**
- * The address of a server avatar when it is safe to hand to an `<img>`: an absolute http(s) URL.
- * Anything else (javascript:, data:, relative or unreadable text) gives null.
+ * The origins the app's Content-Security-Policy lets pictures load from ("img-src 'self'"):
+ * the app's own origin, and only when it is served over https.
  */
-export function safeAvatarUrl(url: string | null | undefined): string | null {
+function allowedImageOrigins(): readonly string[] {
+  const origin = typeof window === 'undefined' ? '' : window.location.origin;
+  return origin.startsWith('https://') ? [origin] : [];
+}
+
+/**
+ * The address of a server avatar when it is safe to hand to an `<img>`: an absolute https URL on
+ * an origin the app may load pictures from. Anything else (plain http, javascript:, data:,
+ * relative or unreadable text, another host) gives null, and the painted letter shows alone.
+ */
+export function safeAvatarUrl(
+  url: string | null | undefined,
+  allowedOrigins: readonly string[] = allowedImageOrigins(),
+): string | null {
   if (url === null || url === undefined) return null;
   const text = url.trim();
   if (text === '') return null;
@@ -38,7 +51,8 @@ export function safeAvatarUrl(url: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  if (parsed.protocol !== 'https:' || !allowedOrigins.includes(parsed.origin)) return null;
+  return parsed.href;
 }
 
 /** The avatar letter: the first code point of the name, upper-cased; "?" for an empty name. */
@@ -59,10 +73,12 @@ export interface PlayerAvatarProps {
   /** Shown in a gold pill at the bottom start corner when set. */
   readonly level?: number | null;
   /**
-   * The player's picture from the server. Used only when it is an http(s) address; while it
-   * loads, when it fails or when it is refused, the painted letter shows.
+   * The player's picture from the server. Used only when it is an https address the app may load
+   * pictures from; while it loads, when it fails or when it is refused, the painted letter shows.
    */
   readonly avatarUrl?: string | null;
+  /** Origins pictures may come from; by default the app's own origin when it is https. */
+  readonly imageOrigins?: readonly string[];
 }
 
 /**
@@ -70,9 +86,9 @@ export interface PlayerAvatarProps {
  * (or the player's picture over it), a presence dot at the bottom end corner and an optional level
  * pill at the bottom start corner. Decorative: the name is always shown or announced beside it.
  */
-export function PlayerAvatar({ name, size, online, level, avatarUrl }: PlayerAvatarProps) {
+export function PlayerAvatar({ name, size, online, level, avatarUrl, imageOrigins }: PlayerAvatarProps) {
   const palette = usePalette();
-  const picture = safeAvatarUrl(avatarUrl);
+  const picture = safeAvatarUrl(avatarUrl, imageOrigins);
   const [failed, setFailed] = useState<string | null>(null);
   const inner = size * (1 - 2 * 0.06);
   const dot = 0.28 * size;

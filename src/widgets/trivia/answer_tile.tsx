@@ -324,6 +324,8 @@ function LetterBadge({
 }
 
 const iconPopMs = 460;
+/** Space between the answer text and the icon, on the icon's inline start in either direction. */
+const iconGap = 10;
 
 /** The check or cross of a decided tile, popping in with an elastic overshoot (at once under reduced motion). */
 function IconPop({ name, color }: { readonly name: IconName; readonly color: number }): ReactElement {
@@ -344,7 +346,11 @@ function IconPop({ name, color }: { readonly name: IconName; readonly color: num
     return controller.addListener(apply);
   }, [controller]);
   return (
-    <span ref={element} data-part="icon" style={{ display: 'inline-flex', flex: 'none' }}>
+    <span
+      ref={element}
+      data-part="icon"
+      style={{ display: 'inline-flex', flex: 'none', marginInlineStart: iconGap }}
+    >
       <Icon name={name} color={color} />
     </span>
   );

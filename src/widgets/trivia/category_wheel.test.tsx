@@ -194,6 +194,22 @@ describe('spin', () => {
     expect(disk.style.transform).toBe(`rotate(${expected}rad)`);
   });
 
+  it('takes its random values from the source its owner gives, leaving Math.random alone', () => {
+    const values = [0.3, 0.99, 0.75];
+    const random = vi.fn(() => values.shift() ?? 0);
+    const system = vi.spyOn(Math, 'random');
+    const { wheel, onLanded } = mount({ random });
+    act(() => {
+      wheel().spin();
+    });
+    frames(4200 + 16);
+    expect(random).toHaveBeenCalledTimes(3);
+    expect(system).not.toHaveBeenCalled();
+    expect(onLanded).toHaveBeenCalledWith(seven[2]);
+    const expected = WheelMath.targetRotation(8, 6, 2, 0, 0.5);
+    expect(screen.getByTestId('wheel-disk').style.transform).toBe(`rotate(${expected}rad)`);
+  });
+
   it('stops after the spin duration with the stop sound and a light impact', () => {
     const play = vi.spyOn(sound, 'play');
     const { wheel, onLanded, onSpinStart } = mount({ spinDuration: 1000 });

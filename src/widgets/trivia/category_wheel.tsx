@@ -114,6 +114,11 @@ export interface CategoryWheelWidgetProps {
   readonly diameter: number;
   /** Length of one spin, ms. */
   readonly spinDuration: number;
+  /**
+   * The random source of a spin (uniform reals in [0, 1)): the target when none is given, the
+   * extra turns and the jitter, drawn in this order. The app uses `Math.random`; tests seed it.
+   */
+  readonly random?: () => number;
   readonly ref?: Ref<CategoryWheelWidgetState>;
 }
 
@@ -177,15 +182,17 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   self.cache.update(segments, labels, wheelLabelStyle, direction, diameter, fontsReady);
 
   const [handle] = useState<CategoryWheelWidgetState>(() => {
-    const count = (): number => segmentCount(latest.current.props.categories, latest.current.props.crownIndex);
+    const count = (): number =>
+      segmentCount(latest.current.props.categories, latest.current.props.crownIndex);
     return {
       spin(options = {}) {
         const total = count();
         if (total === 0 || spinController.isAnimating || spinController.isDisposed) return false;
-        const target = options.targetIndex ?? Math.floor(Math.random() * total);
+        const random = latest.current.props.random ?? Math.random;
+        const target = options.targetIndex ?? Math.floor(random() * total);
         self.fromAngle = self.angle.value;
-        const turns = 4 + Math.floor(Math.random() * 3);
-        const jitter = 2 * Math.random() - 1;
+        const turns = 4 + Math.floor(random() * 3);
+        const jitter = 2 * random() - 1;
         self.toAngle = WheelMath.targetRotation(total, turns, target, self.fromAngle, jitter);
         glow.value = 0;
         void spinController.forward({ from: 0 });
@@ -398,7 +405,10 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
           }}
         />
       </div>
-      <div aria-hidden style={{ ...layer, left: d / 2 - _pointerBox.width / 2 - _pointerPad, top: -_pointerPad }}>
+      <div
+        aria-hidden
+        style={{ ...layer, left: d / 2 - _pointerBox.width / 2 - _pointerPad, top: -_pointerPad }}
+      >
         <_Pointer rotation={wobble} />
       </div>
     </div>

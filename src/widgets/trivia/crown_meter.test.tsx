@@ -8,7 +8,11 @@ import { Curves } from '../../platform/motion/curves';
 import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { RecordingContext, callColor, type DrawCall } from '../../platform/paint/testing/recording_context';
+import { ZerafinPalette } from '../../core/theme/palette';
+import { alphaOf, mixColors } from '../../platform/paint/colors';
 import { CrownPainter } from '../emblems/crown_painter';
+
+const hexOf = (c: number) => `0x${(c >>> 0).toString(16)}`;
 import { CrownArcMeter, CrownArcPainter } from './crown_meter';
 
 const PI = Math.PI;
@@ -272,11 +276,32 @@ describe('CrownArcMeter', () => {
     expect(painted()).toMatchObject({ value: 0, shimmer: null });
   });
 
+  /** WCAG contrast ratio of two opaque colours. */
+  const contrast = (a: number, b: number) => {
+    const luminance = (c: number) => {
+      const lin = (v: number) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4);
+      };
+      return 0.2126 * lin((c >>> 16) & 0xff) + 0.7152 * lin((c >>> 8) & 0xff) + 0.0722 * lin(c & 0xff);
+    };
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
   it.each([
-    ['night', AppTheme.night(), 0x29ffffff],
-    ['day', AppTheme.day(), 0x1f14213d],
-  ])('in the %s theme draws the empty arcs in %#', (_, theme, color) => {
-    render(meter(0, theme));
-    expect(painted().trackColor).toBe(color);
-  });
+    ['night', AppTheme.night(), ZerafinPalette.night],
+    ['day', AppTheme.day(), ZerafinPalette.day],
+  ])(
+    'in the %s theme draws empty arcs that stand out on the header backdrop under them',
+    (_, theme, palette) => {
+      render(meter(0, theme));
+      const track = painted().trackColor;
+      // The track as it shows over both ends of the header's gradient.
+      for (const header of [palette.headerStart, palette.headerEnd]) {
+        const shown = mixColors(header, track | 0xff000000, alphaOf(track) / 255);
+        expect(contrast(shown, header), hexOf(header)).toBeGreaterThanOrEqual(1.4);
+      }
+    },
+  );
 });

@@ -154,7 +154,8 @@ export function CrownArcMeter({ value, size, testId }: CrownArcMeterProps): Reac
   const n = clampMeter(value);
   const full = n === 3;
   const height = heightShare * size;
-  const trackColor = palette.isNight ? withOpacity(white, 0.16) : withOpacity(0xff14213d, 0.12);
+  // The meter sits on the header backdrop, emerald by day: a dark track would vanish into it.
+  const trackColor = withOpacity(white, palette.isNight ? 0.16 : 0.28);
 
   // The amount shown; it may pass its target for a moment on the way.
   const amount = useAnimationController({ unbounded: true, value: n });

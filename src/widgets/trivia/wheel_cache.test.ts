@@ -65,11 +65,25 @@ describe('WheelCache.update', () => {
     ['the font', (c) => c.update(segments, labels, { ...style, fontFamily: 'ReadexPro' }, 'ltr', 200)],
     [
       "a category's colour",
-      (c) => c.update([category('Science', { id: 1, colorHex: '#FF0000', iconName: 'science' }), history, null], labels, style, 'ltr', 200),
+      (c) =>
+        c.update(
+          [category('Science', { id: 1, colorHex: '#FF0000', iconName: 'science' }), history, null],
+          labels,
+          style,
+          'ltr',
+          200,
+        ),
     ],
     [
       "a category's icon",
-      (c) => c.update([category('Science', { id: 1, colorHex: '#0E9F6E', iconName: 'book' }), history, null], labels, style, 'ltr', 200),
+      (c) =>
+        c.update(
+          [category('Science', { id: 1, colorHex: '#0E9F6E', iconName: 'book' }), history, null],
+          labels,
+          style,
+          'ltr',
+          200,
+        ),
     ],
   ])('rebuilds both rasters and all labels after a change of %s', (_name, change) => {
     const cache = newCache();
@@ -145,21 +159,32 @@ describe('wheel labels', () => {
 
   // Radius 100 with 8 segments: the label width is the floor of 40; characters are 6.25 wide at 12.5.
   it.each([
-    ['Encyclopaedia', 12.5 * 0.7],
-    ['Mosques', 12.5 * ((0.98 * 40) / 43.75)],
-    ['Art', 12.5],
-  ])('fits the widest word of %s with a font of %s', (label, size) => {
+    ['Islamitische geschiedenis', 12.5 * ((0.98 * 40) / 75), ['Islamitische', 'geschiedenis']],
+    ['Mosques', 12.5 * ((0.98 * 40) / 43.75), ['Mosques']],
+    ['Art', 12.5, ['Art']],
+    // Half the size at the least: a word still too wide there is cut, not broken onto two lines.
+    ['Geschiedenissen', 12.5 * 0.5, ['Geschiedeni…']],
+  ])('fits the widest word of %s with a font of %s, breaking only between words', (label, size, lines) => {
     const cache = newCache();
     const segs = Array.from({ length: 8 }, (_, i) => category(`C${i}`));
     cache.update(segs, [label, ...Array.from({ length: 7 }, () => 'x')], style, 'ltr', 200);
     expect(WheelCache.labelWidth(100, 8)).toBe(40);
-    expect(cache.labels[0]!.layout.fontSize).toBeCloseTo(size, 9);
+    const layout = cache.labels[0]!.layout;
+    expect(layout.fontSize).toBeCloseTo(size, 9);
+    expect(layout.brokeWord).toBe(false);
+    expect(layout.lines.map((l) => l.text)).toEqual(lines);
   });
 
   it('wraps many short words at full size into at most three lines ending in an ellipsis', () => {
     const cache = newCache();
     const segs = Array.from({ length: 8 }, (_, i) => category(`C${i}`));
-    cache.update(segs, ['Art of the old world and more of it', ...Array.from({ length: 7 }, () => 'x')], style, 'ltr', 200);
+    cache.update(
+      segs,
+      ['Art of the old world and more of it', ...Array.from({ length: 7 }, () => 'x')],
+      style,
+      'ltr',
+      200,
+    );
     const layout = cache.labels[0]!.layout;
     expect(layout.fontSize).toBe(12.5);
     expect(layout.lines).toHaveLength(3);
@@ -177,7 +202,13 @@ describe('wheel labels', () => {
 describe('wheel disk and rim pictures', () => {
   function pictures(segs: WheelSegment[], diameter = 200) {
     const cache = newCache();
-    cache.update(segs, segs.map(() => 'x'), style, 'ltr', diameter);
+    cache.update(
+      segs,
+      segs.map(() => 'x'),
+      style,
+      'ltr',
+      diameter,
+    );
     return { disk: surfaces[0]!.recording, rim: surfaces[1]!.recording };
   }
 

@@ -1,7 +1,12 @@
 import { AppColors } from '../../core/theme/app_colors';
 import { directionOfText } from '../../i18n/i18n';
 import type { Category } from '../../models/category';
-import { layoutText, type CanvasTextStyle, type TextDirection, type TextLayout } from '../../platform/paint/canvas_text';
+import {
+  layoutText,
+  type CanvasTextStyle,
+  type TextDirection,
+  type TextLayout,
+} from '../../platform/paint/canvas_text';
 import { cssColor, withOpacity } from '../../platform/paint/colors';
 import { conicGradient, radialGradient } from '../../platform/paint/gradients';
 import { devicePixelRatio } from '../../platform/paint/pixel_ratio';
@@ -26,6 +31,9 @@ export interface WheelLabel {
   readonly raster: RasterImage | null;
 }
 
+/** The smallest share of the label font that a long word may shrink to before it is ellipsised. */
+const minLabelScale = 0.5;
+
 /** Room around a label raster for its shadow. */
 const labelPadding = 6;
 
@@ -34,7 +42,9 @@ export const WheelColors = Object.freeze({
   crown: 0xfff5b700,
   crownGradient: Object.freeze([0xfffff1b8, 0xffffd95a, 0xfff5b700, 0xffe8a317]),
   crownLabel: 0xff04382a,
-  rimSweep: Object.freeze([0xffe8a317, 0xffffe07a, 0xfff5b700, 0xfffff1b8, 0xffe8a317, 0xffffd45c, 0xffe8a317]),
+  rimSweep: Object.freeze([
+    0xffe8a317, 0xffffe07a, 0xfff5b700, 0xfffff1b8, 0xffe8a317, 0xffffd45c, 0xffe8a317,
+  ]),
   rimInner: 0xffb87300,
   rimOuter: 0xfffff4cc,
   stud: 0xfffffbea,
@@ -157,8 +167,8 @@ export class WheelCache {
     const maxWidth = WheelCache.labelWidth(this.radius, n);
     const ratio = devicePixelRatio.clamped(1, 2.5);
     segments.forEach((segment, i) => {
-      const text = labels[i] ?? '';
-      const fitted = this.fitWords(text, style, direction, maxWidth);
+      const fitted = this.fitWords(labels[i] ?? '', style, direction, maxWidth);
+      const text = this.ellipsizeWords(labels[i] ?? '', fitted, direction, maxWidth);
       const labelStyle: CanvasTextStyle =
         segment === null
           ? { ...fitted, color: WheelColors.crownLabel, shadows: [] }
@@ -187,7 +197,7 @@ export class WheelCache {
 
   /**
    * The style for a label whose widest word must fit `maxWidth` on one line: the font shrinks to
-   * fit that word, but never below 70 % of its size, so words break only when they must.
+   * fit that word, down to half its size at the least (smaller would not be legible on a phone).
    */
   private fitWords(
     text: string,
@@ -207,7 +217,32 @@ export class WheelCache {
     }
     if (widest <= maxWidth || widest === 0) return style;
     const size = style.fontSize > 0 ? style.fontSize : 12.5;
-    return { ...style, fontSize: size * Math.max(0.7, (0.98 * maxWidth) / widest) };
+    return { ...style, fontSize: size * Math.max(minLabelScale, (0.98 * maxWidth) / widest) };
+  }
+
+  /**
+   * The label with every word that is still wider than `maxWidth` in the fitted style cut to fit
+   * and ended with "…", so the layout breaks lines only between words, never inside one.
+   */
+  private ellipsizeWords(
+    text: string,
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    maxWidth: number,
+  ): string {
+    const widthOf = (word: string) =>
+      layoutText(word, style, {
+        direction: directionOfText(word, direction),
+        textScale: 1,
+        ...(this.measurer ? { measurer: this.measurer } : {}),
+      }).width;
+    return text.replace(/\S+/g, (word) => {
+      if (widthOf(word) <= maxWidth) return word;
+      const parts = Array.from(word);
+      let kept = parts.length - 1;
+      while (kept > 1 && widthOf(parts.slice(0, kept).join('') + '…') > maxWidth) kept--;
+      return parts.slice(0, kept).join('') + '…';
+    });
   }
 
   /** Records a drawing centred on the origin with radius `r` into a square raster. */

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { alphaOf, mixColors } from '../../../platform/paint/colors';
-import { RecordingContext, callBounds, callColor, type DrawCall } from '../../../platform/paint/testing/recording_context';
+import {
+  RecordingContext,
+  callBounds,
+  callColor,
+  type DrawCall,
+} from '../../../platform/paint/testing/recording_context';
 import { LightLanternPainter, type LightLanternOptions } from './light_lantern_painter';
 
 const gold = 0xffffd45c;
@@ -13,7 +18,8 @@ function paint(options: Partial<LightLanternOptions> = {}): RecordingContext {
   return ctx;
 }
 
-const vertices = (call: DrawCall) => call.path.filter((p) => p.kind === 'moveTo' || p.kind === 'lineTo').length;
+const vertices = (call: DrawCall) =>
+  call.path.filter((p) => p.kind === 'moveTo' || p.kind === 'lineTo').length;
 const stops = (call: DrawCall): number[] =>
   call.style?.kind === 'gradient' ? call.style.gradient.stops.map((s) => s.color ?? -1) : [];
 const isRing = (call: DrawCall) => call.op === 'stroke' && vertices(call) > 40;
@@ -24,7 +30,22 @@ const isBody = (call: DrawCall) => call.op === 'fill' && stops(call)[0] === body
 
 /** Every colour a picture uses, in drawing order (solid colours and gradient stops). */
 const palette = (ctx: RecordingContext) =>
-  ctx.calls.filter((c) => c.op !== 'clip').map((c) => (c.style?.kind === 'gradient' ? stops(c) : [callColor(c)]));
+  ctx.calls
+    .filter((c) => c.op !== 'clip')
+    .map((c) => (c.style?.kind === 'gradient' ? stops(c) : [callColor(c)]));
+
+/**
+ * The recorded calls with every number rounded, in a fixed order: two equal pictures compare equal
+ * up to rounding noise, also when identical strokes (one ray for the next) come in another order.
+ */
+const roundedCalls = (ctx: RecordingContext): string[] =>
+  ctx.calls
+    .map((call) =>
+      JSON.stringify(call, (_key, value: unknown) =>
+        typeof value === 'number' ? Math.round(value * 1e4) / 1e4 + 0 : value,
+      ),
+    )
+    .sort();
 
 describe('LightLanternPainter', () => {
   it('builds the lantern from body, light, star, outline, cap, finial and base', () => {
@@ -51,14 +72,18 @@ describe('LightLanternPainter', () => {
     expect(callColor(cap!)).toBe(0xfff5b700);
     expect(callBounds(cap!)!.top).toBeLessThan(box.top);
     expect(callColor(finial!)).toBe(0xffffd45c);
-    expect(finial!.path[0]).toMatchObject({ kind: 'arc', cx: 80, r: expect.closeTo(0.07 * 67.456, 6) as number });
+    expect(finial!.path[0]).toMatchObject({
+      kind: 'arc',
+      cx: 80,
+      r: expect.closeTo(0.07 * 67.456, 6) as number,
+    });
     const foot = callBounds(baseFill!)!;
     expect((foot.top + foot.bottom) / 2).toBeCloseTo(box.bottom + 0.025 * 108.8, 6);
     expect(foot.right - foot.left).toBeCloseTo(0.8 * 67.456, 6);
   });
 
   it.each([0, 1, 2, 3, 4, 5, 6].map((i) => (i * Math.PI) / 3.5 + 0.2))(
-    'at phase %s each spark is behind the body on its ring\'s upper half, else in front',
+    "at phase %s each spark is behind the body on its ring's upper half, else in front",
     (phase) => {
       const calls = paint({ phase }).calls;
       const body = calls.findIndex(isBody);
@@ -69,8 +94,8 @@ describe('LightLanternPainter', () => {
       const sparks = calls.map((c, i) => (isSparkStar(c) ? i : -1)).filter((i) => i >= 0);
       expect(sparks).toHaveLength(2);
       const placed = sparks.map((i) => rings.filter((r) => r < i).length - 1);
-      // Upper half: negative sine of the spark's angle (ring 1 runs backwards, 1.3 times as fast).
-      const behind = [Math.sin(phase) < 0, Math.sin(-1.3 * phase + 2.1) < 0];
+      // Upper half: negative sine of the spark's angle (ring 1 runs backwards).
+      const behind = [Math.sin(phase) < 0, Math.sin(-phase + 2.1) < 0];
       const expected = [behind[0] ? 0 : 2, behind[1] ? 1 : 3].sort();
       expect(placed).toEqual(expected);
     },
@@ -82,18 +107,27 @@ describe('LightLanternPainter', () => {
       let was = LightLanternPainter.sparkBehind(LightLanternPainter.sparkAngle(index, 0));
       const steps = 3600;
       for (let i = 1; i <= steps; i++) {
-        const now = LightLanternPainter.sparkBehind(LightLanternPainter.sparkAngle(index, (turns * 2 * Math.PI * i) / steps));
+        const now = LightLanternPainter.sparkBehind(
+          LightLanternPainter.sparkAngle(index, (turns * 2 * Math.PI * i) / steps),
+        );
         if (now && !was) runs++;
         was = now;
       }
       return runs;
     };
     expect(behindRuns(0, 1)).toBe(1);
-    // Ring 1 turns the other way: a quarter loop on, its spark angle has gone back 1.3 quarter turns.
+    expect(behindRuns(1, 1)).toBe(1);
+    // Ring 1 turns the other way: a quarter loop on, its spark angle has gone back a quarter turn.
     expect(LightLanternPainter.sparkAngle(1, Math.PI / 2) - LightLanternPainter.sparkAngle(1, 0)).toBeCloseTo(
-      -1.3 * (Math.PI / 2),
+      -Math.PI / 2,
       9,
     );
+  });
+
+  it('paints the same picture at the end of a loop as at its start, so the wrap shows no jump', () => {
+    const picture = (phase: number) => roundedCalls(paint({ glow: 0.5, phase }));
+    expect(picture(2 * Math.PI)).toEqual(picture(0));
+    expect(picture(2 * Math.PI + 1)).toEqual(picture(1));
   });
 
   it('at intensity 0 puts out the light but keeps the body and the stars faintly', () => {
@@ -107,13 +141,18 @@ describe('LightLanternPainter', () => {
     expect(calls.filter(isRing).map((c) => alphaOf(callColor(c)!))).toEqual([0, 0, 0, 0]);
     const glows = calls.filter((_, i) => calls[i + 1] !== undefined && isSparkStar(calls[i + 1]!));
     expect(glows.flatMap(stops).map(alphaOf)).toEqual([0, 0, 0, 0]);
-    for (const spark of calls.filter(isSparkStar)) expect(alphaOf(callColor(spark)!) / 255).toBeCloseTo(0.19, 2);
+    for (const spark of calls.filter(isSparkStar))
+      expect(alphaOf(callColor(spark)!) / 255).toBeCloseTo(0.19, 2);
     expect(alphaOf(callColor(calls.find(isWindowStar)!)!) / 255).toBeCloseTo(0.27, 2);
 
     // Body, outline, cap, finial and base: as at full strength.
     const solidParts = (ctx: RecordingContext) => {
       const i = ctx.calls.findIndex(isBody);
-      return [ctx.calls[i], ...ctx.calls.slice(i + 4, i + 8)].map((c) => [stops(c!), callColor(c!), callBounds(c!)]);
+      return [ctx.calls[i], ...ctx.calls.slice(i + 4, i + 8)].map((c) => [
+        stops(c!),
+        callColor(c!),
+        callBounds(c!),
+      ]);
     };
     expect(solidParts(dark)).toEqual(solidParts(lit));
   });
@@ -121,8 +160,12 @@ describe('LightLanternPainter', () => {
   it('at intensity 1.6 enlarges the halo while every opacity stays at full strength', () => {
     const strong = paint({ intensity: 1.6, glow: 0.5 });
     const full = paint({ intensity: 1, glow: 0.5 });
-    expect(strong.calls[0]!.path[0]).toMatchObject({ r: expect.closeTo(160 * (0.42 + 0.02) * 1.2, 9) as number });
-    expect(full.calls[0]!.path[0]).toMatchObject({ r: expect.closeTo(160 * (0.42 + 0.02) * 1.05, 9) as number });
+    expect(strong.calls[0]!.path[0]).toMatchObject({
+      r: expect.closeTo(160 * (0.42 + 0.02) * 1.2, 9) as number,
+    });
+    expect(full.calls[0]!.path[0]).toMatchObject({
+      r: expect.closeTo(160 * (0.42 + 0.02) * 1.05, 9) as number,
+    });
     expect(palette(strong)).toEqual(palette(full));
     // Beyond 1.6 nothing grows further.
     expect(paint({ intensity: 5, glow: 0.5 }).calls[0]!.path).toEqual(strong.calls[0]!.path);
@@ -131,7 +174,13 @@ describe('LightLanternPainter', () => {
   it('repaints when any of its five values changes', () => {
     const painter = new LightLanternPainter(base);
     expect(painter.shouldRepaint(new LightLanternPainter({ ...base }))).toBe(false);
-    for (const change of [{ glow: 0.5 }, { phase: 1 }, { intensity: 0.5 }, { color: 0xffffffff }, { starRotation: 0.3 }]) {
+    for (const change of [
+      { glow: 0.5 },
+      { phase: 1 },
+      { intensity: 0.5 },
+      { color: 0xffffffff },
+      { starRotation: 0.3 },
+    ]) {
       expect(painter.shouldRepaint(new LightLanternPainter({ ...base, ...change }))).toBe(true);
     }
   });

@@ -32,9 +32,11 @@ interface Ring {
   readonly offset: number;
 }
 
+// Whole-number speeds: over one loop (phase 0..2π) each spark makes whole turns, so the orbit
+// runs on without a jump when the loop starts again.
 const rings: readonly [Ring, Ring] = [
   { tilt: -0.35, a: 0.42, b: 0.12, speed: 1, offset: 0 },
-  { tilt: 0.45, a: 0.36, b: 0.1, speed: -1.3, offset: 2.1 },
+  { tilt: 0.45, a: 0.36, b: 0.1, speed: -1, offset: 2.1 },
 ];
 
 /**
@@ -84,9 +86,13 @@ export class LightLanternPainter implements LightLanternOptions {
     // 1. Halo.
     const haloRadius = s * (0.42 + 0.04 * glow) * (0.8 + 0.25 * k);
     fillCircle(ctx, { x: cx, y: cy }, haloRadius, () =>
-      radialGradient(ctx, { center: { x: cx, y: cy }, radius: haloRadius }, {
-        colors: [withOpacity(color, (0.42 + 0.18 * glow) * k1), withOpacity(color, 0)],
-      }),
+      radialGradient(
+        ctx,
+        { center: { x: cx, y: cy }, radius: haloRadius },
+        {
+          colors: [withOpacity(color, (0.42 + 0.18 * glow) * k1), withOpacity(color, 0)],
+        },
+      ),
     );
 
     // 2. The rings' back halves.
@@ -98,9 +104,14 @@ export class LightLanternPainter implements LightLanternOptions {
     const m = 0.22 * g;
     const bodyRect = { left: cx - g / 2, top, width: g, height: bottom - top };
     const body = IslamicGeometry.mihrab(bodyRect, 0.42, { bottomRadius: m }).toPath2D();
-    ctx.fillStyle = linearGradient(ctx, { x: cx, y: top }, { x: cx, y: bottom }, {
-      colors: [mixColors(AppColors.emerald, color, 0.15), AppColors.deepEmerald, AppColors.navy],
-    });
+    ctx.fillStyle = linearGradient(
+      ctx,
+      { x: cx, y: top },
+      { x: cx, y: bottom },
+      {
+        colors: [mixColors(AppColors.emerald, color, 0.15), AppColors.deepEmerald, AppColors.navy],
+      },
+    );
     ctx.fill(body);
 
     // 4. Inner light, clipped to the body.
@@ -109,10 +120,14 @@ export class LightLanternPainter implements LightLanternOptions {
     ctx.save();
     ctx.clip(body);
     fillCircle(ctx, light, lightRadius, () =>
-      radialGradient(ctx, { center: light, radius: lightRadius }, {
-        colors: [withOpacity(white, 0.95 * k1), withOpacity(color, 0.9 * k1), withOpacity(color, 0)],
-        stops: [0, 0.35, 1],
-      }),
+      radialGradient(
+        ctx,
+        { center: light, radius: lightRadius },
+        {
+          colors: [withOpacity(white, 0.95 * k1), withOpacity(color, 0.9 * k1), withOpacity(color, 0)],
+          stops: [0, 0.35, 1],
+        },
+      ),
     );
     ctx.restore();
 
@@ -147,7 +162,9 @@ export class LightLanternPainter implements LightLanternOptions {
     const baseHeight = 0.07 * f;
     const baseTop = bottom + 0.025 * f - baseHeight / 2;
     ctx.fillStyle = cssColor(AppColors.gold);
-    ctx.fill(new VectorPath().addRoundRect(cx - baseWidth / 2, baseTop, baseWidth, baseHeight, 0.035 * f).toPath2D());
+    ctx.fill(
+      new VectorPath().addRoundRect(cx - baseWidth / 2, baseTop, baseWidth, baseHeight, 0.035 * f).toPath2D(),
+    );
 
     // 10. The rings' front halves.
     this.paintRings(ctx, s, cx, cy, k, k1, 'front');
@@ -195,9 +212,13 @@ export class LightLanternPainter implements LightLanternOptions {
         const r = 0.035 * s * (back ? 0.7 : 1);
         const glowRadius = 2.4 * r;
         fillCircle(ctx, spark, glowRadius, () =>
-          radialGradient(ctx, { center: spark, radius: glowRadius }, {
-            colors: [withOpacity(color, 0.7 * k1), withOpacity(color, 0)],
-          }),
+          radialGradient(
+            ctx,
+            { center: spark, radius: glowRadius },
+            {
+              colors: [withOpacity(color, 0.7 * k1), withOpacity(color, 0)],
+            },
+          ),
         );
         ctx.fillStyle = cssColor(withOpacity(white, 0.95 * clamp(k, 0.2, 1)));
         ctx.fill(IslamicGeometry.star(spark, 4, 1.3 * r, { inner: 0.4 * r }).toPath2D());

@@ -1,12 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZerafinApp } from './app';
+import { ZerafinApp, rootNavigatorKey } from './app';
+import { installDefaultPageTransitions } from './core/theme/spring_page_transitions_builder';
+import { firstScreenFontsReady } from './platform/fonts/fonts';
+import { installUncaughtErrorReporting } from './platform/log';
+import { installBackHandling } from './platform/navigator/back_button';
+import { ProviderScope } from './platform/providers';
+
+installUncaughtErrorReporting();
+installDefaultPageTransitions(rootNavigatorKey);
+installBackHandling(rootNavigatorKey);
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <ZerafinApp />
-    </StrictMode>,
-  );
+  // Only the faces of the first screen are awaited; the others load when a text needs them.
+  void firstScreenFontsReady().then(() => {
+    createRoot(rootElement).render(
+      <StrictMode>
+        <ProviderScope>
+          <ZerafinApp />
+        </ProviderScope>
+      </StrictMode>,
+    );
+  });
 }

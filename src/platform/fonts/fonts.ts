@@ -74,9 +74,20 @@ let installed: FontFace[] | null = null;
 
 /** Registers the faces with the document (once). Without the FontFace API (tests) it does nothing. */
 export function installFonts(): void {
-  if (installed || typeof FontFace !== 'function' || typeof document === 'undefined' || !('fonts' in document)) return;
+  if (
+    installed ||
+    typeof FontFace !== 'function' ||
+    typeof document === 'undefined' ||
+    !('fonts' in document)
+  )
+    return;
   installed = fontFaces.map((f) => {
-    const face = new FontFace(f.family, `url(${f.url}) format('woff2')`, { weight: String(f.weight), style: 'normal', unicodeRange: f.range, display: 'swap' });
+    const face = new FontFace(f.family, `url(${f.url}) format('woff2')`, {
+      weight: String(f.weight),
+      style: 'normal',
+      unicodeRange: f.range,
+      display: 'swap',
+    });
     document.fonts.add(face);
     return face;
   });
@@ -95,4 +106,20 @@ export function fontsReady(): Promise<void> {
     return Promise.all(installed.map((face) => face.load().catch(() => undefined))).then(() => undefined);
   })();
   return ready;
+}
+
+/** Longest the start waits for the first screen's faces before it draws with the fallbacks. */
+export const firstScreenFontWaitMs = 1500;
+
+/**
+ * Resolves when the faces of the first screen (the display role at weight 800, the splash
+ * name, in both subsets) have loaded or failed, or after `firstScreenFontWaitMs`. Installs every
+ * face; the rest load when a text first needs them.
+ */
+export function firstScreenFontsReady(): Promise<void> {
+  installFonts();
+  if (!installed) return Promise.resolve();
+  const first = installed.filter((face) => face.family === FontFamilies.display && face.weight === '800');
+  const loads = Promise.all(first.map((face) => face.load().catch(() => undefined))).then(() => undefined);
+  return Promise.race([loads, new Promise<void>((resolve) => setTimeout(resolve, firstScreenFontWaitMs))]);
 }

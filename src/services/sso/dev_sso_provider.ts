@@ -13,7 +13,8 @@ export class DevSsoProvider implements SsoProvider {
 
   async obtainToken(): Promise<string> {
     const identity = await this.prompt(this.type);
-    if (identity === null) throw new SsoCancelled();
+    // A dismissed dialog answers undefined rather than null: both are a cancel.
+    if (identity === null || identity === undefined) throw new SsoCancelled();
     return DevSsoProvider.buildToken(this.type, identity.email, identity.name);
   }
 

@@ -60,8 +60,11 @@ export interface DevSsoIdentity {
   readonly email: string;
 }
 
-/** Asks for the developer identity; null when the person cancelled. */
-export type DevSsoPrompt = (type: SsoProviderType) => Promise<DevSsoIdentity | null>;
+/**
+ * Asks for the developer identity; null or undefined when the person cancelled (a dismissed
+ * dialog answers undefined).
+ */
+export type DevSsoPrompt = (type: SsoProviderType) => Promise<DevSsoIdentity | null | undefined>;
 
 /** One outside provider. */
 export interface SsoProvider {

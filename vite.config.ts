@@ -1,10 +1,10 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildDefines } from './scripts/build_config.ts';
+import { buildDefines, contentSecurityPolicyPlugin } from './scripts/build_config.ts';
 
 // Build-time configuration: see scripts/build_config.ts and the README.
 export default defineConfig(({ mode }): UserConfig => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(mode)],
   define: buildDefines(mode),
   build: {
     target: 'es2022',

@@ -2,7 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildDefines } from './scripts/build_config.ts';
+import { buildDefines, contentSecurityPolicyPlugin } from './scripts/build_config.ts';
 
 // Development build of the app together with the test-only pages (browser tests, benchmarks).
 // The test pages never enter the app's own build.
@@ -16,22 +16,20 @@ function pages(dir: string): Record<string, string> {
   return out;
 }
 
-export default defineConfig(
-  (): UserConfig => ({
-    plugins: [react()],
-    define: buildDefines('development'),
-    build: {
-      outDir: 'dist-e2e',
-      emptyOutDir: true,
-      sourcemap: true,
-      target: 'es2022',
-      rolldownOptions: {
-        input: {
-          main: resolve(import.meta.dirname, 'index.html'),
-          ...pages('e2e/pages'),
-          ...pages('bench'),
-        },
+export default defineConfig((): UserConfig => ({
+  plugins: [react(), contentSecurityPolicyPlugin('development')],
+  define: buildDefines('development'),
+  build: {
+    outDir: 'dist-e2e',
+    emptyOutDir: true,
+    sourcemap: true,
+    target: 'es2022',
+    rolldownOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        ...pages('e2e/pages'),
+        ...pages('bench'),
       },
     },
-  }),
-);
+  },
+}));

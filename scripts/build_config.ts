@@ -1,4 +1,5 @@
-import { loadEnv } from 'vite';
+import { resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
 
 /**
  * Build-time configuration of the app. Values come from VITE_* variables (environment or the
@@ -44,7 +45,13 @@ export function readBuildSettings(mode: string): BuildSettings {
 
 export function checkReleaseSettings(s: BuildSettings): void {
   const problems: string[] = [];
-  if (!/^https:\/\//i.test(s.apiBaseUrl)) problems.push('VITE_API_BASE_URL must be an https: URL');
+  if (!/^https:\/\//i.test(s.apiBaseUrl) || originOf(s.apiBaseUrl) === null) {
+    problems.push('VITE_API_BASE_URL must be an https: URL');
+  }
+  if (!hostName.test(s.reverbHost)) problems.push('VITE_REVERB_HOST must be a host name');
+  if (!/^\d{1,5}$/.test(s.reverbPort.trim()) || !(Number(s.reverbPort) > 0 && Number(s.reverbPort) < 65536)) {
+    problems.push('VITE_REVERB_PORT must be a port number');
+  }
   if (s.reverbTls.toLowerCase() !== 'true') problems.push('VITE_REVERB_TLS must be true');
   if (s.ssoDevMode.toLowerCase() === 'true') problems.push('VITE_SSO_DEV_MODE must be off');
   if (problems.length > 0) {
@@ -76,5 +83,83 @@ export function buildDefines(mode: string): Record<string, string> {
     __ZERAFIN_SSO_DEV_MODE__: JSON.stringify(s.release ? 'false' : s.ssoDevMode),
     __ZERAFIN_REALTIME_ENABLED__: JSON.stringify(s.realtimeEnabled),
     __ZERAFIN_PUSH_CONFIGURED__: JSON.stringify(s.pushConfigured),
+  };
+}
+
+/** A DNS host name (letters, digits, hyphens, dots): nothing that could reach into the policy text. */
+const hostName = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+
+/** The origin ("https://host[:port]") of an absolute http(s) URL, or null. */
+function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the development build may connect to: its own origin and the local development servers. */
+const developmentConnect = [
+  "'self'",
+  'https:',
+  'wss:',
+  'ws://127.0.0.1:*',
+  'ws://localhost:*',
+  'http://127.0.0.1:*',
+  'http://localhost:*',
+];
+
+/**
+ * The Content-Security-Policy of a build. A release build may connect only to its own origin,
+ * the configured API origin and the configured realtime server (wss:, its port unless 443); a
+ * development build keeps what the development backend and the browser tests need.
+ */
+export function contentSecurityPolicy(s: BuildSettings): string {
+  let connect = developmentConnect;
+  if (s.release) {
+    checkReleaseSettings(s);
+    const port = Number(s.reverbPort.trim());
+    const realtime = `wss://${s.reverbHost.toLowerCase()}${port === 443 ? '' : `:${port}`}`;
+    connect = ["'self'", originOf(s.apiBaseUrl)!, realtime];
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src ${connect.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Placeholder in index.html that the build replaces with the policy of its mode. */
+const cspPlaceholder = '%ZERAFIN_CSP%';
+
+/** Writes the Content-Security-Policy of `mode` into index.html (and fails when it has no place). */
+export function contentSecurityPolicyPlugin(mode: string): Plugin {
+  const policy = contentSecurityPolicy(readBuildSettings(mode));
+  const appPage = resolve(import.meta.dirname, '..', 'index.html');
+  return {
+    name: 'zerafin-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!html.includes(cspPlaceholder)) {
+          // Test pages may go without a policy; the app's page never does.
+          if (resolve(ctx.filename) === appPage) {
+            throw new Error(
+              `index.html has no ${cspPlaceholder} placeholder for the Content-Security-Policy`,
+            );
+          }
+          return html;
+        }
+        return html.replaceAll(cspPlaceholder, policy);
+      },
+    },
   };
 }

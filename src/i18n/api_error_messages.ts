@@ -39,6 +39,8 @@ const messageOfCode: ReadonlyMap<string, Msg> = new Map<string, Msg>([
   ['already_answered', CommonMsg.errAlreadyAnswered],
   ['no_question_available', CommonMsg.errNoDailyQuestion],
   ['timeout', CommonMsg.errNetwork],
+  // A reply the app could not read: nothing the user can act on but a retry.
+  ['unreadable_reply', CommonMsg.errUnexpected],
 ]);
 
 function firstFieldMessage(fieldErrors: ReadonlyMap<string, readonly string[]>): string | null {

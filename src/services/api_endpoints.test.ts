@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { AppLanguage } from '../i18n/app_language';
 import { Category } from '../models/category';
 import type { JsonMap } from '../models/json_utils';
 import { MatchmakingResult } from '../models/match_replies';
@@ -423,7 +424,34 @@ describe('every endpoint method', () => {
       expect(failure).toMatchObject({ statusCode: 409, code: 'stale_turn' });
     },
   );
+
+  test.each(Object.entries(cases))(
+    '%s fails as an ApiException, never a TypeError, when a text of its reply is a number',
+    async (_name, c) => {
+      const { api, fake } = setup();
+      fake.reply(201, textsAsNumbers(c.reply) as object);
+      const failure = await c.call(api).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      // Replies whose texts no reader requires still read; every other one fails the same way.
+      if (failure === null) return;
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({ statusCode: 201, code: 'unreadable_reply' });
+      expect((failure as ApiException).messageIn(AppLanguage.english)).toBe('Something went wrong.');
+    },
+  );
 });
+
+/** The reply with every text in it replaced by a number, as a broken server might send it. */
+function textsAsNumbers(value: unknown): unknown {
+  if (typeof value === 'string') return 42;
+  if (Array.isArray(value)) return value.map(textsAsNumbers);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, textsAsNumbers(v)]));
+  }
+  return value;
+}
 
 describe('request forms', () => {
   test.each<[string, (api: ApiService) => Promise<unknown>, string]>([
@@ -569,16 +597,25 @@ describe('reply readings', () => {
     expect([m.id, m.version, m.status]).toEqual([0, 0, MatchStatus.unknown]);
   });
 
-  test("a reply that breaks a text field fails the call with the reader's error", async () => {
+  test.each<[string, unknown, (api: ApiService) => Promise<unknown>]>([
+    ['a list entry with a number for its name', { data: [{ id: 1, name: 42 }] }, (api) => api.friends()],
+    ['a sign-in reply without a token', { user: {} }, (api) => api.login('a', 'b')],
+    [
+      'a question with a number for its text',
+      { data: [{ id: 1, question_text: 7 }] },
+      (api) => api.questions([]),
+    ],
+  ])('%s fails the call as an unreadable reply', async (_name, reply, call) => {
     const { api, fake } = setup();
-    fake.reply(200, { data: [{ id: 1, name: 42 }] });
-    await expect(api.friends()).rejects.toThrow(TypeError);
+    fake.reply(200, reply as object);
+    const failure = await call(api).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: 200, code: 'unreadable_reply' });
   });
 
-  test('a sign-in reply without a token fails', async () => {
-    const { api, fake } = setup();
-    fake.reply(200, { user: {} });
-    await expect(api.login('a', 'b')).rejects.toThrow(TypeError);
+  test('an id the caller gets wrong stays a programming error, not a reply failure', async () => {
+    const { api } = setup();
+    await expect(api.match(1.5)).rejects.toThrow(RangeError);
   });
 });
 

@@ -17,9 +17,13 @@ const STALE_MATCH_CODES: ReadonlySet<string> = new Set([
   'match_not_active',
 ]);
 
+/** Code of a successful reply whose body a record reader could not read. */
+export const UNREADABLE_REPLY = 'unreadable_reply';
+
 /**
- * Failure of a backend call: the server's error reply, or status 0 with code "timeout" or
- * "network" when no reply came.
+ * Failure of a backend call: the server's error reply, status 0 with code "timeout" or
+ * "network" when no reply came, or a successful reply's status with code "unreadable_reply" when
+ * its body was not what the reader needs.
  */
 export class ApiException extends Error {
   /** HTTP status of the reply; 0 when no reply came. */

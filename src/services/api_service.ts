@@ -32,7 +32,7 @@ import { AuthResult, User } from '../models/user';
 import { fetchTransport } from '../platform/http/fetch_transport';
 import { reportUncaughtError } from '../platform/log';
 import { HttpFailure, type HttpResponse, type HttpTransport } from '../platform/http/http_transport';
-import { ApiException } from './api_exception';
+import { ApiException, UNREADABLE_REPLY } from './api_exception';
 import { ServerClock } from './server_clock';
 import type { TokenStorage } from './token_storage';
 
@@ -160,7 +160,10 @@ export class ApiService {
     }
 
     const decoded = decodeBody(response.body);
-    if (response.status >= 200 && response.status <= 299) return decoded;
+    if (response.status >= 200 && response.status <= 299) {
+      replyStatuses.set(decoded, response.status);
+      return decoded;
+    }
 
     const error = ApiService.parseError(response.status, decoded);
     // Only a reply about the session still held may end it: a late answer to a request sent
@@ -182,7 +185,7 @@ export class ApiService {
       auth: false,
       body: { login, password, device_name: AppConfig.deviceName },
     });
-    return AuthResult.fromJson(reply);
+    return readReply(reply, (r) => AuthResult.fromJson(r));
   }
 
   /** Registration; the username is sent as given, also when empty. Sent without the token. */
@@ -204,7 +207,7 @@ export class ApiService {
         device_name: AppConfig.deviceName,
       },
     });
-    return AuthResult.fromJson(reply);
+    return readReply(reply, (r) => AuthResult.fromJson(r));
   }
 
   /**
@@ -217,12 +220,12 @@ export class ApiService {
       auth: false,
       body: { token, device_name: AppConfig.deviceName },
     });
-    return AuthResult.fromJson(reply);
+    return readReply(reply, (r) => AuthResult.fromJson(r));
   }
 
   async me(): Promise<User> {
     const reply = await this._send('GET', '/me');
-    return User.fromJson(asMap(reply.data));
+    return readReply(reply, (r) => User.fromJson(asMap(r.data)));
   }
 
   async logout(): Promise<void> {
@@ -242,7 +245,7 @@ export class ApiService {
 
   async categories(): Promise<Category[]> {
     const reply = await this._send('GET', '/categories');
-    return asMapList(reply.data).map((c) => Category.fromJson(c));
+    return readReply(reply, (r) => asMapList(r.data).map((c) => Category.fromJson(c)));
   }
 
   /**
@@ -260,7 +263,7 @@ export class ApiService {
     const excludeIds = options.excludeIds ?? [];
     if (excludeIds.length > 0) query.exclude_ids = idList(excludeIds);
     const reply = await this._send('GET', '/questions', { query });
-    return asMapList(reply.data).map((q) => Question.fromJson(q));
+    return readReply(reply, (r) => asMapList(r.data).map((q) => Question.fromJson(q)));
   }
 
   /** A power-up bought in the solo game. */
@@ -268,28 +271,28 @@ export class ApiService {
     const reply = await this._send('POST', '/powerups/use', {
       body: { type: type.type, question_id: checkedId(questionId) },
     });
-    return PowerupUseResult.fromJson(reply);
+    return readReply(reply, (r) => PowerupUseResult.fromJson(r));
   }
 
   async saveGameSession(session: QuizSession): Promise<SavedGameSession> {
     const reply = await this._send('POST', '/game-sessions', { body: session.toJson() });
-    return SavedGameSession.fromJson(reply);
+    return readReply(reply, (r) => SavedGameSession.fromJson(r));
   }
 
   // Progression
 
   async myProgress(): Promise<Progress> {
-    return Progress.fromEnvelope(await this._send('GET', '/me/progress'));
+    return readReply(await this._send('GET', '/me/progress'), (r) => Progress.fromEnvelope(r));
   }
 
   async myStats(): Promise<PlayerStats> {
     const reply = await this._send('GET', '/users/me/stats');
-    return PlayerStats.fromJson(asMap(reply.data));
+    return readReply(reply, (r) => PlayerStats.fromJson(asMap(r.data)));
   }
 
   async achievements(): Promise<Achievement[]> {
     const reply = await this._send('GET', '/achievements');
-    return asMapList(reply.data).map((a) => Achievement.fromJson(a));
+    return readReply(reply, (r) => asMapList(r.data).map((a) => Achievement.fromJson(a)));
   }
 
   /** Sends nothing for an empty list. */
@@ -299,7 +302,7 @@ export class ApiService {
   }
 
   async dailyQuestion(): Promise<DailyQuestion> {
-    return DailyQuestion.fromJson(await this._send('GET', '/daily/question'));
+    return readReply(await this._send('GET', '/daily/question'), (r) => DailyQuestion.fromJson(r));
   }
 
   /** Fails with code "already_answered" when today's question was answered before. */
@@ -307,12 +310,12 @@ export class ApiService {
     const reply = await this._send('POST', '/daily/question/answer', {
       body: { answer_id: checkedId(answerId) },
     });
-    return DailyAnswerOutcome.fromJson(reply);
+    return readReply(reply, (r) => DailyAnswerOutcome.fromJson(r));
   }
 
   /** Fails with code "already_claimed" when today's chest was claimed. */
   async claimDaily(): Promise<DailyClaimResult> {
-    return DailyClaimResult.fromJson(await this._send('POST', '/daily/claim'));
+    return readReply(await this._send('POST', '/daily/claim'), (r) => DailyClaimResult.fromJson(r));
   }
 
   // Matches
@@ -322,7 +325,7 @@ export class ApiService {
     const reply = await this._send('GET', '/matches', {
       query: { filter, page: String(page), per_page: String(MATCHES_PER_PAGE) },
     });
-    return MatchPage.fromJson(reply);
+    return readReply(reply, (r) => MatchPage.fromJson(r));
   }
 
   /** Every page of the filter joined in order; at most five requests, one after the other. */
@@ -337,7 +340,7 @@ export class ApiService {
   }
 
   async matchesSummary(): Promise<MatchesSummary> {
-    return MatchesSummary.fromJson(await this._send('GET', '/matches/summary'));
+    return readReply(await this._send('GET', '/matches/summary'), (r) => MatchesSummary.fromJson(r));
   }
 
   /**
@@ -352,11 +355,13 @@ export class ApiService {
     const body: JsonMap = { mode: mode.name, opponent };
     const username = options.username;
     if (username !== undefined && username !== null && username !== '') body.username = username;
-    return MatchmakingResult.fromJson(await this._send('POST', '/matches', { body }));
+    return readReply(await this._send('POST', '/matches', { body }), (r) => MatchmakingResult.fromJson(r));
   }
 
   async match(matchId: number): Promise<OnlineMatch> {
-    return OnlineMatch.fromEnvelope(await this._send('GET', `/matches/${idSegment(matchId)}`));
+    return readReply(await this._send('GET', `/matches/${idSegment(matchId)}`), (r) =>
+      OnlineMatch.fromEnvelope(r),
+    );
   }
 
   acceptMatch(matchId: number): Promise<OnlineMatch> {
@@ -374,22 +379,24 @@ export class ApiService {
   /** The match of the reply when it carries one (a key "id"), else null. */
   async cancelMatch(matchId: number): Promise<OnlineMatch | null> {
     const reply = await this._send('POST', `/matches/${idSegment(matchId)}/cancel`);
-    const payload = isJsonMap(reply.data) ? asMap(reply.data) : reply;
-    return Object.hasOwn(payload, 'id') ? OnlineMatch.fromJson(payload) : null;
+    return readReply(reply, (r) => {
+      const payload = isJsonMap(r.data) ? asMap(r.data) : r;
+      return Object.hasOwn(payload, 'id') ? OnlineMatch.fromJson(payload) : null;
+    });
   }
 
   async spin(matchId: number, turnId: number): Promise<OnlineMatch> {
     const reply = await this._send('POST', `/matches/${idSegment(matchId)}/spin`, {
       body: { turn_id: checkedId(turnId) },
     });
-    return OnlineMatch.fromEnvelope(reply);
+    return readReply(reply, (r) => OnlineMatch.fromEnvelope(r));
   }
 
   async chooseCrown(matchId: number, categoryId: number, turnId: number): Promise<OnlineMatch> {
     const reply = await this._send('POST', `/matches/${idSegment(matchId)}/crown`, {
       body: { turn_id: checkedId(turnId), category_id: checkedId(categoryId) },
     });
-    return OnlineMatch.fromEnvelope(reply);
+    return readReply(reply, (r) => OnlineMatch.fromEnvelope(r));
   }
 
   /** `answerId` null: no answer was chosen in time. */
@@ -397,28 +404,30 @@ export class ApiService {
     const reply = await this._send('POST', `/matches/${idSegment(matchId)}/answer`, {
       body: { turn_id: checkedId(turnId), answer_id: answerId === null ? null : checkedId(answerId) },
     });
-    return AnswerResult.fromJson(reply);
+    return readReply(reply, (r) => AnswerResult.fromJson(r));
   }
 
   async matchPowerup(matchId: number, turnId: number, type: PowerupType): Promise<MatchPowerupResult> {
     const reply = await this._send('POST', `/matches/${idSegment(matchId)}/powerup`, {
       body: { turn_id: checkedId(turnId), type: type.type },
     });
-    return MatchPowerupResult.fromJson(reply);
+    return readReply(reply, (r) => MatchPowerupResult.fromJson(r));
   }
 
   private async _matchAction(matchId: number, action: 'accept' | 'decline' | 'resign'): Promise<OnlineMatch> {
-    return OnlineMatch.fromEnvelope(await this._send('POST', `/matches/${idSegment(matchId)}/${action}`));
+    return readReply(await this._send('POST', `/matches/${idSegment(matchId)}/${action}`), (r) =>
+      OnlineMatch.fromEnvelope(r),
+    );
   }
 
   // Live matchmaking queue
 
   async joinLiveQueue(): Promise<MatchmakingResult> {
-    return MatchmakingResult.fromJson(await this._send('POST', '/matches/live/queue'));
+    return readReply(await this._send('POST', '/matches/live/queue'), (r) => MatchmakingResult.fromJson(r));
   }
 
   async liveQueueStatus(): Promise<MatchmakingResult> {
-    return MatchmakingResult.fromJson(await this._send('GET', '/matches/live/queue'));
+    return readReply(await this._send('GET', '/matches/live/queue'), (r) => MatchmakingResult.fromJson(r));
   }
 
   async leaveLiveQueue(): Promise<void> {
@@ -429,20 +438,22 @@ export class ApiService {
 
   async searchPlayers(text: string): Promise<PlayerCard[]> {
     const reply = await this._send('GET', '/players/search', { query: { q: text } });
-    return asMapList(reply.data).map((c) => PlayerCard.fromJson(c));
+    return readReply(reply, (r) => asMapList(r.data).map((c) => PlayerCard.fromJson(c)));
   }
 
   async player(playerId: number): Promise<PlayerProfile> {
-    return PlayerProfile.fromJson(await this._send('GET', `/players/${idSegment(playerId)}`));
+    return readReply(await this._send('GET', `/players/${idSegment(playerId)}`), (r) =>
+      PlayerProfile.fromJson(r),
+    );
   }
 
   async friends(): Promise<PlayerCard[]> {
     const reply = await this._send('GET', '/friends');
-    return asMapList(reply.data).map((c) => PlayerCard.fromJson(c));
+    return readReply(reply, (r) => asMapList(r.data).map((c) => PlayerCard.fromJson(c)));
   }
 
   async friendRequests(): Promise<FriendRequests> {
-    return FriendRequests.fromJson(await this._send('GET', '/friends/requests'));
+    return readReply(await this._send('GET', '/friends/requests'), (r) => FriendRequests.fromJson(r));
   }
 
   /** `userId` is the other user's id in every friend path. */
@@ -465,7 +476,7 @@ export class ApiService {
 
   async friendsLeaderboard(): Promise<LeaderboardEntry[]> {
     const reply = await this._send('GET', '/leaderboard/friends', { query: { period: 'week' } });
-    return asMapList(reply.data).map((e) => LeaderboardEntry.fromJson(e));
+    return readReply(reply, (r) => asMapList(r.data).map((e) => LeaderboardEntry.fromJson(e)));
   }
 
   // Notifications
@@ -475,13 +486,13 @@ export class ApiService {
     const reply = await this._send('GET', '/notifications', {
       query: { page: String(page), per_page: String(NOTIFICATIONS_PER_PAGE) },
     });
-    return NotificationPage.fromJson(reply);
+    return readReply(reply, (r) => NotificationPage.fromJson(r));
   }
 
   /** "count" of the object under "data"; 0 when missing. */
   async unreadNotificationsCount(): Promise<number> {
     const reply = await this._send('GET', '/notifications/unread-count');
-    return asInt(asMap(reply.data).count);
+    return readReply(reply, (r) => asInt(asMap(r.data).count));
   }
 
   /** Marks every entry read (`all`), otherwise the listed ones (the list is sent also when empty). */
@@ -490,6 +501,24 @@ export class ApiService {
   ): Promise<void> {
     const body: JsonMap = options.all === true ? { all: true } : { ids: (options.ids ?? []).map(checkedId) };
     await this._send('POST', '/notifications/read', { body });
+  }
+}
+
+/** The status of each successful reply `_send` gave, for the failure of a reader that cannot read it. */
+const replyStatuses = new WeakMap<JsonMap, number>();
+
+/**
+ * What a record reader makes of a reply. A reply it cannot read (a text field holding a number,
+ * a sign-in reply without a token) fails the call as an `ApiException` with the reply's status
+ * and code "unreadable_reply", like any other failed request, instead of a bare `TypeError`.
+ */
+function readReply<T>(reply: JsonMap, reader: (reply: JsonMap) => T): T {
+  try {
+    return reader(reply);
+  } catch (e) {
+    throw new ApiException(replyStatuses.get(reply) ?? 200, `Unreadable reply: ${failureText(e)}`, {
+      code: UNREADABLE_REPLY,
+    });
   }
 }
 

@@ -33,6 +33,9 @@ describe('RealtimeEvent.parse', () => {
     ['internal protocol event', 'pusher_internal:subscription_succeeded', {}, null],
     ['client event of another member', 'client-spoof', { match_id: 1 }, null],
     ['client event with a leading point', '.client-spoof', {}, null],
+    ['protocol event behind white space', ' pusher:x', {}, null],
+    ['protocol event behind a tab and a point', '\t.pusher_internal:member_added', {}, null],
+    ['client event behind white space', '  client-spoof ', {}, null],
   ])('%s', (_name, rawName, rawData, expected) => {
     const event = RealtimeEvent.parse('private-user.1', rawName, rawData);
     if (expected === null) expect(event).toBeNull();

@@ -55,7 +55,10 @@ export class RealtimeEvent {
    * events sent by other members of the channel ("client-…") and text payloads that are not JSON.
    */
   static parse(channel: string, rawName: string, rawData: unknown): RealtimeEvent | null {
-    if (rawName.startsWith('pusher')) return null;
+    // Both prefixes are checked on the name as it is read (white space and a leading point
+    // removed), so " pusher:…" cannot pass as an event of the app.
+    const trimmed = rawName.trim();
+    if ((trimmed.startsWith('.') ? trimmed.slice(1) : trimmed).startsWith('pusher')) return null;
     const name = RealtimeEvent.normalizeEventName(rawName);
     if (name.startsWith('client-')) return null;
     let data: JsonMap;

@@ -255,6 +255,32 @@ describe('fetchTransport over a real connection', () => {
           res.writeHead(200, { 'Content-Type': 'application/json', 'X-Echo-Method': req.method ?? '' });
           res.end(JSON.stringify({ received, auth: req.headers.authorization ?? null }));
         });
+      } else if (req.url?.startsWith('/bytes/')) {
+        // /bytes/<n>[/declared]: n bytes of JSON-ish filler, chunked or with its length declared;
+        // "endless" keeps sending until the client goes away.
+        const [, , size, declared] = req.url.split('/');
+        const endless = size === 'endless';
+        const total = endless ? Infinity : Number(size);
+        res.writeHead(200, declared === 'declared' ? { 'Content-Length': String(total) } : {});
+        if (declared === 'declared') {
+          res.flushHeaders();
+          stalled.push(res);
+          return;
+        }
+        let sent = 0;
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const pump = (): void => {
+          while (sent < total && !res.destroyed) {
+            const part = Math.min(chunk.length, total - sent);
+            sent += part;
+            if (!res.write(part === chunk.length ? chunk : chunk.subarray(0, part))) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+          if (!endless) res.end();
+        };
+        pump();
       } else if (req.url === '/stall-head') {
         stalled.push(res);
       } else if (req.url === '/stall-body') {
@@ -302,6 +328,27 @@ describe('fetchTransport over a real connection', () => {
     await expect(createFetchTransport()(request({ ...short, url: base + path }))).rejects.toMatchObject({
       kind: 'timeout',
     });
+  });
+
+  it.each([
+    ['exactly 8 MiB, streamed', 'delivered', `/bytes/${8 * 1024 * 1024}`],
+    ['one byte over 8 MiB, streamed', 'refused', `/bytes/${8 * 1024 * 1024 + 1}`],
+    ['an endless stream', 'refused', '/bytes/endless'],
+    [
+      'a declared length over 8 MiB',
+      'refused before any of it is read',
+      `/bytes/${8 * 1024 * 1024 + 1}/declared`,
+    ],
+  ])('caps the reply body at 8 MiB: %s is %s', async (_name, outcome, path) => {
+    const result = await createFetchTransport()(request({ ...generous, url: base + path })).catch(
+      (e: unknown) => e,
+    );
+    if (outcome === 'delivered') {
+      expect((result as HttpResponse).body.byteLength).toBe(8 * 1024 * 1024);
+    } else {
+      expect(result).toBeInstanceOf(HttpFailure);
+      expect(result).toMatchObject({ kind: 'network', message: 'Reply body larger than 8388608 bytes' });
+    }
   });
 
   it('fails as a network failure when nothing listens', async () => {

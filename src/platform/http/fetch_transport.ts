@@ -1,5 +1,11 @@
 import { HttpHeaderMap } from './http_header_map';
-import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+import {
+  HttpFailure,
+  maxReplyBodyBytes,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
 
 /** Longest delay `setTimeout` honours; larger values (and Infinity) would fire at once. */
 const MAX_TIMER_MS = 0x7fffffff;
@@ -90,14 +96,59 @@ function send(fetchFn: typeof fetch, request: HttpRequest): Promise<HttpResponse
         return;
       }
       const status = response.status;
-      startWait(request.bodyTimeoutMs, 'complete response body');
-      response.arrayBuffer().then((buffer) => {
+      const limit = request.maxBodyBytes ?? maxReplyBodyBytes;
+      const tooLarge = (): void => {
         settle(() => {
-          resolve({ status, headers, body: new Uint8Array(buffer) });
+          reject(new HttpFailure('network', `Reply body larger than ${limit} bytes`));
+          controller.abort();
         });
+      };
+      // A declared length over the cap fails at once, without reading any of the body.
+      const declared = Number(headers.get('content-length') ?? '');
+      if (Number.isFinite(declared) && declared > limit) {
+        tooLarge();
+        discardBody(response);
+        return;
+      }
+      startWait(request.bodyTimeoutMs, 'complete response body');
+      readLimited(response, limit).then((body) => {
+        if (body === null) tooLarge();
+        else
+          settle(() => {
+            resolve({ status, headers, body });
+          });
       }, failNetwork);
     }, failNetwork);
   });
+}
+
+/**
+ * Reads the whole body, or stops reading and gives null as soon as it grows past `limit` bytes
+ * (the rest of the stream is cancelled).
+ */
+async function readLimited(response: Response, limit: number): Promise<Uint8Array | null> {
+  const stream = response.body;
+  if (stream === null) return new Uint8Array(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 function networkFailure(error: unknown): HttpFailure {

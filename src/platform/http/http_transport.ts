@@ -20,7 +20,15 @@ export interface HttpRequest {
   readonly headTimeoutMs: number;
   /** Longest further wait for the whole body once the head arrived, in ms. */
   readonly bodyTimeoutMs: number;
+  /**
+   * Largest reply body accepted, in bytes (default `maxReplyBodyBytes`); a longer one is not read
+   * on but fails the request as a network failure.
+   */
+  readonly maxBodyBytes?: number;
 }
+
+/** The default cap on a reply body: 8 MiB, far above any reply of the API. */
+export const maxReplyBodyBytes = 8 * 1024 * 1024;
 
 /**
  * Failure of a request that produced no usable reply: `timeout` when one of the two waits ran

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerCard, FriendshipStatus } from '../../models/social';
 import { accuracyText } from './player_profile_cards';
@@ -209,6 +209,10 @@ describe('PlayerProfileScreen friendship actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await flush();
     expect(k.newPaths()).toEqual([]);
+    // The dialog leaves with an exit animation; wait until it is gone before asking again.
+    await waitFor(() => {
+      expect(screen.queryByTestId('remove-confirm')).toBeNull();
+    });
 
     k.routes.set('GET /players/7', profileReply('none'));
     fireEvent.click(screen.getByTestId('profile-remove'));

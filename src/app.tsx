@@ -25,6 +25,7 @@ import { themePreferenceProvider } from './state/theme_mode_provider';
 import { themeFor, useAnimatedTheme, usePlatformDark } from './app_theme_mode';
 import { BackdropPaint } from './widgets/zerafin_background';
 import { BlessingHost } from './widgets/fx/blessing_host';
+import { CelebrationPresenter } from './widgets/progression/celebrations';
 import { GoldText } from './widgets/gold_text';
 import { Lantern } from './widgets/lantern';
 
@@ -151,10 +152,11 @@ const firstRoute = () => new PageRoute({ name: 'root', builder: () => <Root /> }
 function AppLayers({ theme }: { readonly theme: AppThemeData }) {
   return (
     <ThemeScope theme={theme}>
-      {/* The celebration presenter wraps everything below here, given rootNavigatorKey. */}
-      <BlessingHost>
-        <NavigatorView navigator={rootNavigatorKey} initialRoute={firstRoute} />
-      </BlessingHost>
+      <CelebrationPresenter navigatorKey={rootNavigatorKey}>
+        <BlessingHost>
+          <NavigatorView navigator={rootNavigatorKey} initialRoute={firstRoute} />
+        </BlessingHost>
+      </CelebrationPresenter>
       <OverlayHost />
       <BannerHost />
     </ThemeScope>

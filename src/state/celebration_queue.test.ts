@@ -8,6 +8,8 @@ import {
   celebrationQueueProvider,
   LevelUpCelebration,
 } from './celebration_queue';
+import { User } from '../models/user';
+import { AuthNotifier, AuthState, AuthStatus, authProvider } from './auth_provider';
 import { createFakeServices, FAKE_API_BASE_URL, type FakeServices } from './fake_services';
 
 const brief = (key: string, tier: AchievementTier = AchievementTier.bronze): AchievementBrief =>
@@ -166,5 +168,56 @@ describe('CelebrationQueue.markShown', () => {
     await expect(kit.queue.markShown(shown)).resolves.toBeUndefined();
     kit.queue.enqueueAchievements([brief('a')]);
     expect(kit.ids()).toEqual([]);
+  });
+});
+
+describe('CelebrationQueue across players', () => {
+  class TestAuth extends AuthNotifier {
+    override build(): AuthState {
+      return AuthState.unauthenticated;
+    }
+    signIn(user: User): void {
+      this.state = new AuthState(AuthStatus.authenticated, { user });
+    }
+    signOut(): void {
+      this.state = AuthState.unauthenticated;
+    }
+  }
+  const a = new User({ id: 1, name: 'A' });
+  const b = new User({ id: 2, name: 'B' });
+
+  function players() {
+    const session = new TestAuth();
+    const kit = createFakeServices({ overrides: [authProvider.overrideWith(() => session)] });
+    const queue = kit.container.read(celebrationQueueProvider.notifier);
+    return { queue, session, ids: () => kit.container.read(celebrationQueueProvider).map((c) => c.id) };
+  }
+
+  it("drops A's leftovers at sign-out and lets B's own level-up through", () => {
+    const { queue, session, ids } = players();
+    session.signIn(a);
+    queue.enqueueDelta(
+      new ProgressDelta({ levelBefore: 2, levelAfter: 3, newAchievements: [brief('first_win')] }),
+    );
+    queue.take();
+    expect(ids()).toEqual(['ach-first_win']);
+    session.signOut();
+    expect(ids()).toEqual([]);
+    session.signIn(b);
+    queue.enqueueDelta(
+      new ProgressDelta({ levelBefore: 2, levelAfter: 3, newAchievements: [brief('first_win')] }),
+    );
+    expect(ids()).toEqual(['level-3', 'ach-first_win']);
+  });
+
+  it('keeps what A has seen when A signs in again', () => {
+    const { queue, session, ids } = players();
+    session.signIn(a);
+    queue.enqueueDelta(new ProgressDelta({ levelBefore: 2, levelAfter: 3 }));
+    drain(queue);
+    session.signOut();
+    session.signIn(a);
+    queue.enqueueDelta(new ProgressDelta({ levelBefore: 2, levelAfter: 3 }));
+    expect(ids()).toEqual([]);
   });
 });

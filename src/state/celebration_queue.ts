@@ -1,6 +1,7 @@
 import { LevelMath } from '../game/level_math';
 import type { AchievementBrief, ProgressDelta } from '../models/progression';
 import { Notifier, notifierProvider } from '../platform/providers';
+import { AuthStatus, authProvider } from './auth_provider';
 import { apiServiceProvider } from './service_providers';
 
 /** A pending celebration; `id` identifies it for de-duplication across the run of the app. */
@@ -41,9 +42,14 @@ export class AchievementCelebration extends Celebration {
 
 /**
  * The app-wide queue of celebrations waiting for the presenter. Each id gets through at most once
- * in the life of the app (signing out does not reset that), and the pending list is kept in
- * priority order: level-ups first (lower level first), then achievements by tier (gold first) and,
- * within a tier, by arrival. Every change publishes a new list.
+ * per signed-in player, and the pending list is kept in priority order: level-ups first (lower
+ * level first), then achievements by tier (gold first) and, within a tier, by arrival. Every
+ * change publishes a new list.
+ *
+ * The queue belongs to the player who is signed in: when the session ends, what is still pending
+ * is dropped (it was that player's), and when another player signs in the ids seen are forgotten,
+ * so their own level-ups and achievements get through. The same player signing in again keeps
+ * the ids seen.
  */
 export class CelebrationQueue extends Notifier<readonly Celebration[]> {
   /** Every id ever enqueued; never shrinks. */
@@ -51,8 +57,28 @@ export class CelebrationQueue extends Notifier<readonly Celebration[]> {
   /** Arrival number of each enqueued id. */
   private readonly arrival = new Map<string, number>();
   private nextArrival = 0;
+  /** The player whose celebrations these are: the last one signed in. */
+  private owner: number | null = null;
 
   build(): readonly Celebration[] {
+    const userOf = (auth: { status: AuthStatus; user: { id: number } | null }) =>
+      auth.status === AuthStatus.authenticated ? (auth.user?.id ?? null) : null;
+    this.owner = userOf(this.ref.read(authProvider));
+    this.ref.listen(authProvider, (previous, next) => {
+      const user = userOf(next);
+      if (user === null) {
+        // A session that ends leaves nothing of its player's waiting.
+        if (previous !== undefined && userOf(previous) !== null && this.state.length > 0) {
+          this.state = Object.freeze([]);
+        }
+        return;
+      }
+      if (user === this.owner) return;
+      this.owner = user;
+      this.seenIds.clear();
+      this.arrival.clear();
+      if (this.state.length > 0) this.state = Object.freeze([]);
+    });
     return Object.freeze([]);
   }
 

@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures';
+import { skipHomeTour } from './support/home';
 import { expectGate, presetLanguage } from './support/session';
 
 test('the developer dialog signs in with the typed identity', async ({ page, backend }) => {
+  await skipHomeTour(page);
   await presetLanguage(page, 'en');
   await page.goto('/');
   await expectGate(page, 'auth');
@@ -22,7 +24,7 @@ test('the developer dialog signs in with the typed identity', async ({ page, bac
   await page.getByTestId('dev-sso-email').fill(' Layla@Example.test ');
   await page.getByTestId('dev-sso-continue').click();
   await expectGate(page, 'shell');
-  await expect(page.getByText('Layla Dev').first()).toBeVisible();
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Layla Dev');
   const users = backend.control.state.users;
   expect([...users.values()].some((u) => u.email === 'layla@example.test')).toBe(true);
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { skipHomeTour } from './support/home';
 import { expectGate, openSettings, restoreSession } from './support/session';
 
 const tokenKey = 'zerafin.dev-insecure.zerafin.auth.token';
@@ -7,6 +8,7 @@ test('a banned account gets the blocked screen with its details; its button retu
   page,
   backend,
 }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend, 'yusuf');
   backend.control.setAccountStatus(1, 'banned', { reason: 'Abusive messages' });
   // The next request carries the token and is refused: here the session check of the next start.
@@ -22,6 +24,7 @@ test('a banned account gets the blocked screen with its details; its button retu
 });
 
 test('a locked account without a reason shows the server message', async ({ page, backend }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend, 'amina');
   backend.control.setAccountStatus(4, 'locked');
   await page.reload();
@@ -35,11 +38,12 @@ test('a start without the backend keeps the cached user signed in, and the sessi
   page,
   backend,
 }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend, 'yusuf');
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();
   await expectGate(page, 'shell');
-  await expect(page.getByText('Yusuf Amin').first()).toBeVisible();
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
   expect(await page.evaluate((key) => localStorage.getItem(key), tokenKey)).not.toBeNull();
 
   await page.unroute('**/api/v1/**');
@@ -56,6 +60,7 @@ test('a start without the backend and without a cached user signs out but keeps 
   page,
   backend,
 }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend, 'yusuf');
   await page.evaluate(() => localStorage.removeItem('zerafin.auth.user'));
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));

@@ -1,8 +1,10 @@
 import { test, expect } from './fixtures';
+import { skipHomeTour } from './support/home';
 import { expectGate, openSettings, restoreSession } from './support/session';
 
 test('the theme follows night, day and the system colour scheme live', async ({ page, backend }) => {
   await page.emulateMedia({ colorScheme: 'light' });
+  await skipHomeTour(page);
   await restoreSession(page, backend);
   const root = page.getByTestId('app-root');
   await expect(root).toHaveAttribute('data-theme', 'day');
@@ -26,6 +28,7 @@ test('the theme follows night, day and the system colour scheme live', async ({ 
 });
 
 test('sound and vibration switches persist across a reload', async ({ page, backend }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend);
   await openSettings(page);
   await expect(page.getByTestId('sound-toggle')).toHaveAttribute('aria-checked', 'true');
@@ -48,6 +51,7 @@ test('switching the language flips direction and title without leaving the sheet
   page,
   backend,
 }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend);
   await openSettings(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -71,6 +75,7 @@ test('sign-out asks first; cancelling keeps the session, confirming returns to t
   page,
   backend,
 }) => {
+  await skipHomeTour(page);
   await restoreSession(page, backend);
   await openSettings(page);
   await page.getByTestId('logout').click();

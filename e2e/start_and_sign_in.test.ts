@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { skipHomeTour } from './support/home';
 import { expectGate, presetLanguage, seedPassword, signIn } from './support/session';
 
 /** Records every page the start-up gate shows, in order, from the first render on. */
@@ -67,12 +68,13 @@ test('signing in with a seeded account shows the signed-in page; a wrong passwor
   await page.getByTestId('password-field').fill(seedPassword);
   await page.getByTestId('login-submit').click();
   await expectGate(page, 'shell');
-  await expect(page.getByText('Yusuf Amin').first()).toBeVisible();
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
 });
 
 test('registration shows the server field errors at their fields, and a new account signs in', async ({
   page,
 }) => {
+  await skipHomeTour(page);
   await presetLanguage(page, 'en');
   await page.goto('/');
   await page.getByTestId('auth-tab-register').click();
@@ -101,10 +103,17 @@ test('registration shows the server field errors at their fields, and a new acco
   await page.getByTestId('register-username').fill('hana');
   await page.getByTestId('register-submit').click();
   await expectGate(page, 'shell');
-  await expect(page.getByText('Hana Noor').first()).toBeVisible();
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Hana Noor');
 });
 
-test('the sign-in helper reaches the signed-in shell', async ({ page }) => {
+test('the sign-in helper reaches the signed-in shell, and sign-out from the menu returns to sign-in', async ({
+  page,
+}) => {
+  await skipHomeTour(page);
   await signIn(page, 'amina');
-  await expect(page.getByText('Amina Saleh').first()).toBeVisible();
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Amina Saleh');
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expectGate(page, 'auth');
 });

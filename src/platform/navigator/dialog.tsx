@@ -61,22 +61,12 @@ export class DialogRoute<T = unknown> extends Route<T> {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding:
-            'max(24px, env(safe-area-inset-top, 0px)) 24px max(24px, env(safe-area-inset-bottom, 0px))',
+          padding: 'max(24px, env(safe-area-inset-top, 0px)) 24px max(24px, env(safe-area-inset-bottom, 0px))',
           boxSizing: 'border-box',
           pointerEvents: 'none',
         }}
       >
-        <div
-          style={{
-            pointerEvents: 'auto',
-            maxWidth: 560,
-            width: '100%',
-            maxHeight: '100%',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={{ pointerEvents: 'auto', maxWidth: 560, width: '100%', maxHeight: '100%', display: 'flex', justifyContent: 'center' }}>
           {this.options.builder()}
         </div>
       </div>
@@ -85,7 +75,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
   override buildTransitions(props: TransitionProps): ReactNode {
     return (
-      // The layer lets taps through to the barrier; only the dialog itself takes them.
+      // The layer lets taps through to the barrier below; the dialog itself takes them.
       <AnimatedLayer
         animation={props.animation}
         styleOf={(a) => ({ opacity: easeOutCurve.transform(a.value) })}
@@ -98,10 +88,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
 }
 
 /** Shows a dialog; resolves with the value it was closed with, or undefined when dismissed. */
-export function showDialog<T>(
-  options: DialogOptions,
-  navigator: NavigatorState = rootNavigator,
-): Promise<T | undefined> {
+export function showDialog<T>(options: DialogOptions, navigator: NavigatorState = rootNavigator): Promise<T | undefined> {
   return navigator.push(new DialogRoute<T>(options));
 }
 
@@ -143,31 +130,17 @@ export function AlertDialog({ title, content, actions, icon, testId }: AlertDial
         outline: 'none',
       }}
     >
-      {icon === undefined ? null : (
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>{icon}</div>
-      )}
+      {icon === undefined ? null : <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>{icon}</div>}
       {title === undefined ? null : (
-        <div
-          id={titleId}
-          style={{
-            fontFamily: 'var(--zf-font-display, inherit)',
-            fontSize: 22,
-            fontWeight: 800,
-            marginBottom: 16,
-          }}
-        >
+        <div id={titleId} style={{ fontFamily: 'var(--zf-font-display, inherit)', fontSize: 22, fontWeight: 800, marginBottom: 16 }}>
           {title}
         </div>
       )}
       {content === undefined ? null : (
-        <div style={{ fontFamily: 'var(--zf-font-ui, inherit)', fontSize: 15, lineHeight: 1.5 }}>
-          {content}
-        </div>
+        <div style={{ fontFamily: 'var(--zf-font-ui, inherit)', fontSize: 15, lineHeight: 1.5 }}>{content}</div>
       )}
       {actions === undefined ? null : (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 24 }}>
-          {actions}
-        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 24 }}>{actions}</div>
       )}
     </div>
   );
@@ -227,10 +200,7 @@ export interface ConfirmDialogOptions {
 }
 
 /** A yes/no dialog: true from the confirm button, false from cancel, undefined when dismissed. */
-export function showConfirmDialog(
-  options: ConfirmDialogOptions,
-  navigator: NavigatorState = rootNavigator,
-): Promise<boolean | undefined> {
+export function showConfirmDialog(options: ConfirmDialogOptions, navigator: NavigatorState = rootNavigator): Promise<boolean | undefined> {
   const route: DialogRoute<boolean> = new DialogRoute<boolean>({
     name: 'confirm-dialog',
     barrierDismissible: options.barrierDismissible,
@@ -241,11 +211,7 @@ export function showConfirmDialog(
         testId={options.testId}
         actions={
           <>
-            <DialogButton
-              label={options.cancel.label}
-              testId={options.cancel.testId}
-              onPress={() => navigator.removeRoute(route, false)}
-            />
+            <DialogButton label={options.cancel.label} testId={options.cancel.testId} onPress={() => navigator.removeRoute(route, false)} />
             <DialogButton
               label={options.confirm.label}
               testId={options.confirm.testId}
@@ -272,10 +238,7 @@ export interface AlertDialogOptions {
 }
 
 /** A dialog with one button: true from the button, undefined when dismissed. */
-export function showAlertDialog(
-  options: AlertDialogOptions,
-  navigator: NavigatorState = rootNavigator,
-): Promise<boolean | undefined> {
+export function showAlertDialog(options: AlertDialogOptions, navigator: NavigatorState = rootNavigator): Promise<boolean | undefined> {
   const route: DialogRoute<boolean> = new DialogRoute<boolean>({
     name: 'alert-dialog',
     barrierDismissible: options.barrierDismissible,
@@ -285,13 +248,7 @@ export function showAlertDialog(
         content={options.content}
         icon={options.icon}
         testId={options.testId}
-        actions={
-          <DialogButton
-            label={options.ok.label}
-            testId={options.ok.testId}
-            onPress={() => navigator.removeRoute(route, true)}
-          />
-        }
+        actions={<DialogButton label={options.ok.label} testId={options.ok.testId} onPress={() => navigator.removeRoute(route, true)} />}
       />
     ),
   });

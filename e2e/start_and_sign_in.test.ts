@@ -68,7 +68,7 @@ test('signing in with a seeded account shows the signed-in page; a wrong passwor
   await page.getByTestId('password-field').fill(seedPassword);
   await page.getByTestId('login-submit').click();
   await expectGate(page, 'shell');
-  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
+  await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Yusuf Amin');
 });
 
 test('registration shows the server field errors at their fields, and a new account signs in', async ({
@@ -111,7 +111,7 @@ test('the sign-in helper reaches the signed-in shell, and sign-out from the menu
 }) => {
   await skipHomeTour(page);
   await signIn(page, 'amina');
-  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Amina Saleh');
+  await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Amina Saleh');
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-logout').click();
   await page.getByTestId('logout-confirm').click();

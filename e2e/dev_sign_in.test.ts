@@ -24,7 +24,7 @@ test('the developer dialog signs in with the typed identity', async ({ page, bac
   await page.getByTestId('dev-sso-email').fill(' Layla@Example.test ');
   await page.getByTestId('dev-sso-continue').click();
   await expectGate(page, 'shell');
-  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Layla Dev');
+  await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Layla Dev');
   const users = backend.control.state.users;
   expect([...users.values()].some((u) => u.email === 'layla@example.test')).toBe(true);
 });

@@ -43,7 +43,7 @@ test('a start without the backend keeps the cached user signed in, and the sessi
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();
   await expectGate(page, 'shell');
-  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
+  await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Yusuf Amin');
   expect(await page.evaluate((key) => localStorage.getItem(key), tokenKey)).not.toBeNull();
 
   await page.unroute('**/api/v1/**');

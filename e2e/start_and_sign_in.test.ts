@@ -56,6 +56,7 @@ test('a first start shows the splash, then the language welcome; Arabic gives a 
 test('signing in with a seeded account shows the signed-in page; a wrong password shows the server message', async ({
   page,
 }) => {
+  await skipHomeTour(page);
   await presetLanguage(page, 'en');
   await page.goto('/');
   await expectGate(page, 'auth');

@@ -4,7 +4,7 @@ import type { DevBackend, StoredMatch } from '../../dev/backend/server.mjs';
 /** The stored match (live: changes to it take effect at once). */
 export function storedMatch(backend: DevBackend, matchId: number): StoredMatch {
   const m = backend.control.state.matches.get(matchId);
-  if (!m) throw new Error(`no match ${String(matchId)}`);
+  if (!m || !('turn' in m)) throw new Error(`no match ${String(matchId)}`);
   return m;
 }
 
@@ -72,4 +72,26 @@ export async function answerAndContinue(page: Page, answerId: number): Promise<v
 export async function openMatchFromHome(page: Page, matchId: number): Promise<void> {
   await page.getByTestId(`match-${String(matchId)}`).click();
   await expect(page.getByTestId('online-match-screen')).toBeVisible();
+}
+
+/** Closes the level-up and achievement celebrations that follow a result, until none is left. */
+export async function dismissCelebrations(page: Page): Promise<void> {
+  const buttons = page.locator('[data-testid="levelup-continue"], [data-testid="achievement-continue"]');
+  for (let i = 0; i < 8; i++) {
+    try {
+      await buttons.first().waitFor({ state: 'visible', timeout: 2500 });
+    } catch {
+      return;
+    }
+    await buttons.first().click();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** The id of the live match between two players. */
+export function liveMatchBetween(backend: DevBackend, a: number, b: number): number {
+  for (const m of backend.control.state.matches.values()) {
+    if ('mode' in m && m.mode === 'live' && m.playerIds.includes(a) && m.playerIds.includes(b)) return m.id;
+  }
+  throw new Error('no live match');
 }

@@ -34,5 +34,10 @@ export function interimPageRoute(name: string, title: string, testId: string, li
 
 /** The body of a tab that is not part of the app yet. */
 export function InterimTab({ testId, title }: { readonly testId: string; readonly title: string }) {
-  return <ZerafinScaffold appBar={<ZerafinAppBar title={title} automaticallyImplyLeading={false} />} body={<InterimBody testId={testId} />} />;
+  return (
+    <ZerafinScaffold
+      appBar={<ZerafinAppBar title={title} automaticallyImplyLeading={false} />}
+      body={<InterimBody testId={testId} />}
+    />
+  );
 }

@@ -1,19 +1,30 @@
 import { test, expect } from './fixtures';
-import { lobbyFetches, openHome, setPageVisible } from './support/home';
+import { countRequests, lobbyFetches, openHome, setPageVisible } from './support/home';
 import { expectGate, restoreSession } from './support/session';
 
 test.describe('signed-in shell and home tab', () => {
-  test('shows the home tab with its bar, Play and the matches, and the lantern says hello for a while', async ({ page, backend }) => {
+  test('shows the home tab with its bar, Play and the matches, and the lantern says hello for a while', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     const hello = page.getByTestId('bubble-1');
     await expect(hello).toContainText('Hi!');
     const helloAt = Date.now();
 
     await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-current', 'page');
-    for (const id of ['hud-avatar', 'hud-title', 'hud-xp', 'hud-streak', 'coins-counter', 'menu-button', 'play-button']) {
+    for (const id of [
+      'hud-avatar',
+      'hud-title',
+      'hud-xp',
+      'hud-streak',
+      'coins-counter',
+      'menu-button',
+      'play-button',
+    ]) {
       await expect(page.getByTestId(id)).toBeVisible();
     }
-    await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
+    await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Yusuf Amin');
     await expect(page.getByTestId('coins-counter')).toContainText('500');
     await expect(page.getByTestId('play-button')).toBeEnabled();
     await expect(page.getByTestId('section-your-turn')).toContainText('Your turn');
@@ -32,13 +43,24 @@ test.describe('signed-in shell and home tab', () => {
     await page.getByTestId('home-list').evaluate((el) => {
       el.scrollTop = 200;
     });
+    const requests = countRequests(page, (method, path) => method === 'GET' && path === '/friends/requests');
+    const unread = countRequests(page, (method, path) => method === 'GET' && path === '/notifications/unread-count');
     await page.getByTestId('nav-social').click();
     await expect(page.getByTestId('nav-social')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('social-badge')).toHaveCount(0);
+    await expect.poll(requests).toBeGreaterThanOrEqual(1);
+    await expect.poll(unread).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(300);
+    const once = [requests(), unread()];
+    // Tapping the current social tab again refreshes again; home and profile refresh nothing.
+    await page.getByTestId('nav-social').click();
+    await expect.poll(requests).toBe((once[0] ?? 0) + 1);
+    await expect.poll(unread).toBe((once[1] ?? 0) + 1);
     await page.getByTestId('nav-profile').click();
     await page.getByTestId('nav-home').click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
     expect(await page.getByTestId('home-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect([requests(), unread()]).toEqual([(once[0] ?? 0) + 1, (once[1] ?? 0) + 1]);
   });
 
   test('runs the six-step home tour once, and again after a replay', async ({ page, backend }) => {
@@ -85,7 +107,10 @@ test.describe('signed-in shell and home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('zerafin.tour.home.done'))).toBe('true');
   });
 
-  test('refreshes the matches once on return from the background, and not while a match page covers the shell', async ({ page, backend }) => {
+  test('refreshes the matches once on return from the background, and not while a match page covers the shell', async ({
+    page,
+    backend,
+  }) => {
     test.setTimeout(80_000);
     await openHome(page, backend);
     await expect(page.getByTestId('match-1')).toBeVisible();
@@ -113,7 +138,11 @@ test.describe('signed-in shell and home tab', () => {
   test('the next user sees nothing of the previous one', async ({ page, backend }) => {
     await openHome(page, backend);
     await expect(page.getByTestId('social-badge')).toHaveText('1');
-    backend.control.emit('private-user.1', 'match.invite', { match_id: 2, mode: 'async', from: { name: 'Omar Farouk' } });
+    backend.control.emit('private-user.1', 'match.invite', {
+      match_id: 2,
+      mode: 'async',
+      from: { name: 'Omar Farouk' },
+    });
     await expect(page.getByTestId('shell-banner')).toContainText('New invite: Omar Farouk');
     await expect(page.getByTestId('bubble-1')).toBeVisible();
 
@@ -127,10 +156,9 @@ test.describe('signed-in shell and home tab', () => {
     await page.getByTestId('password-field').fill(process.env.ZERAFIN_DEV_PASSWORD ?? 'zerafin-dev');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
-    await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Amina Saleh');
+    await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Amina Saleh');
     await expect(page.getByTestId('shell-banner')).toHaveCount(0);
     await expect(page.getByTestId('social-badge')).toHaveCount(0);
     await expect(page.getByTestId('companion-bubble')).toHaveCount(0);
   });
 });
-

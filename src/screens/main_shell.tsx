@@ -18,7 +18,6 @@ import type { PushMessage } from '../services/push_service';
 import { userChannelName, type RealtimeEvent } from '../services/realtime_service';
 import { Haptics, Sfx } from '../services/sound_service';
 import { authProvider } from '../state/auth_provider';
-import { celebrationQueueProvider } from '../state/celebration_queue';
 import { lobbyProvider, matchesSummaryProvider } from '../state/online_providers';
 import { pushServiceProvider, realtimeServiceProvider } from '../state/service_providers';
 import {
@@ -139,10 +138,6 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       for (const handle of [...shown]) handle.close();
       shown.clear();
       container.read(companionProvider.notifier).dismissBubble();
-      const queue = container.read(celebrationQueueProvider.notifier);
-      while (queue.take() !== null) {
-        // drained
-      }
     };
   }, [container, navigator]);
 

@@ -52,6 +52,11 @@ export class Control {
     return this._channels.closeSockets(options);
   }
 
+  /** While `refuse` is set, new realtime sockets are cut as soon as they open; existing ones stay. */
+  refuseSockets(refuse) {
+    this._channels.refusing = refuse;
+  }
+
   /** Ends the sessions of one user, or all sessions; returns how many ended. */
   revokeTokens(userId) {
     return this._store.revokeTokens(userId);
@@ -110,6 +115,7 @@ export class Control {
     this._store.reset();
     this._failures = [];
     this._delays = [];
+    this._channels.refusing = false;
   }
 
   /** The injected failure for a request, consumed; undefined when none applies. */
@@ -183,6 +189,9 @@ export class Control {
         } catch (e) {
           throw new ApiError(422, String(e instanceof Error ? e.message : e));
         }
+      case 'refuse-sockets':
+        this.refuseSockets(body.refuse !== false);
+        return { ok: true };
       case 'revoke-tokens':
         return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
       case 'reset':

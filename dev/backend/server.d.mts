@@ -246,6 +246,8 @@ export interface DevControl {
   delayNext(path: string | RegExp, ms: number, options?: RuleOptions): void;
   /** Returns how many sockets were closed. */
   closeSockets(options?: CloseOptions): number;
+  /** While set, new realtime sockets are cut as soon as they open (existing ones stay). */
+  refuseSockets(refuse: boolean): void;
   /** Ends the sessions of one user, or all; returns how many ended. */
   revokeTokens(userId?: number): number;
   readonly state: DevState;

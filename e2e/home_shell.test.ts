@@ -44,7 +44,10 @@ test.describe('signed-in shell and home tab', () => {
       el.scrollTop = 200;
     });
     const requests = countRequests(page, (method, path) => method === 'GET' && path === '/friends/requests');
-    const unread = countRequests(page, (method, path) => method === 'GET' && path === '/notifications/unread-count');
+    const unread = countRequests(
+      page,
+      (method, path) => method === 'GET' && path === '/notifications/unread-count',
+    );
     await page.getByTestId('nav-social').click();
     await expect(page.getByTestId('nav-social')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('social-badge')).toHaveCount(0);

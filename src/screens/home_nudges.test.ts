@@ -17,7 +17,9 @@ describe('home nudges', () => {
     ['both done, two turns and an invitation', true, true, 3, ['yourTurn', 'greet']],
     ['nothing left but the greeting', true, true, 0, ['greet']],
   ])('%s', (_name, claimed, answered, pending, expected) => {
-    expect(homeNudgesFor(progress(claimed, answered), pending).map((e: CompanionEvent) => e.name)).toEqual(expected);
+    expect(homeNudgesFor(progress(claimed, answered), pending).map((e: CompanionEvent) => e.name)).toEqual(
+      expected,
+    );
   });
 });
 
@@ -34,9 +36,14 @@ describe('push banner text', () => {
 });
 
 describe('realtime invitation', () => {
-  const invite = (channel: string, data: Record<string, unknown>) => new RealtimeEvent(channel, 'match.invite', data);
+  const invite = (channel: string, data: Record<string, unknown>) =>
+    new RealtimeEvent(channel, 'match.invite', data);
   it.each([
-    ['on the own channel', invite('private-user.1', { match_id: 7, from: { name: 'Omar' } }), { matchId: 7, name: 'Omar' }],
+    [
+      'on the own channel',
+      invite('private-user.1', { match_id: 7, from: { name: 'Omar' } }),
+      { matchId: 7, name: 'Omar' },
+    ],
     ['without a sender name', invite('private-user.1', { match_id: 7, from: {} }), { matchId: 7, name: '' }],
     ['without a match id', invite('private-user.1', { from: { name: 'Omar' } }), null],
     ['on another user’s channel', invite('private-user.2', { match_id: 7 }), null],

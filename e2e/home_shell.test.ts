@@ -66,6 +66,21 @@ test.describe('signed-in shell and home tab', () => {
     expect([requests(), unread()]).toEqual([(once[0] ?? 0) + 1, (once[1] ?? 0) + 1]);
   });
 
+  test('pulling the list down refreshes the matches, the counts and the progress', async ({ page, backend }) => {
+    await openHome(page, backend);
+    await expect(page.getByTestId('match-1')).toBeVisible();
+    const fetches = lobbyFetches(page);
+    const progress = countRequests(page, (method, path) => method === 'GET' && path === '/me/progress');
+    const counts = countRequests(page, (method, path) => method === 'GET' && path === '/matches/summary');
+    await page.mouse.move(206, 260);
+    await page.mouse.down();
+    for (let y = 270; y <= 560; y += 30) await page.mouse.move(206, y);
+    await page.mouse.up();
+    await expect.poll(fetches).toBeGreaterThanOrEqual(1);
+    await expect.poll(progress).toBeGreaterThanOrEqual(1);
+    await expect.poll(counts).toBeGreaterThanOrEqual(1);
+  });
+
   test('runs the six-step home tour once, and again after a replay', async ({ page, backend }) => {
     await restoreSession(page, backend);
     const tour = page.getByTestId('coach-tour');

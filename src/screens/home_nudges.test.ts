@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { DailyStatus, Progress } from '../models/progression';
 import { PushMessage } from '../services/push_service';
 import { RealtimeEvent } from '../services/realtime_service';
-import { homeNudgesFor } from './home_screen';
+import { homeNudgesFor, NudgeSchedule } from './home_screen';
 import { pushBannerText, realtimeInvite } from './main_shell';
 
 const progress = (claimedToday: boolean, qotdAnsweredToday: boolean) =>
@@ -56,5 +56,47 @@ describe('realtime invitation', () => {
 
   it('is nothing while no one is signed in', () => {
     expect(realtimeInvite(invite('private-user.1', { match_id: 7 }), null)).toBeNull();
+  });
+});
+
+describe('nudge schedule', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fires 4200 ms after the first progress, then every 45 s; a later start does not restart it', () => {
+    const fire = vi.fn();
+    const schedule = new NudgeSchedule(fire);
+    const first = progress(false, false);
+    schedule.start(first);
+    vi.advanceTimersByTime(4199);
+    expect(fire).not.toHaveBeenCalled();
+    schedule.start(progress(true, true));
+    vi.advanceTimersByTime(1);
+    expect(fire).toHaveBeenCalledTimes(1);
+    expect(schedule.remembered).toBe(first);
+    vi.advanceTimersByTime(44_999);
+    expect(fire).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(fire).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(90_000);
+    expect(fire).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops with its screen, before or after the first nudge', () => {
+    const fire = vi.fn();
+    const early = new NudgeSchedule(fire);
+    early.start(progress(false, false));
+    vi.advanceTimersByTime(1000);
+    early.stop();
+    const late = new NudgeSchedule(fire);
+    late.start(progress(false, false));
+    vi.advanceTimersByTime(4200);
+    late.stop();
+    vi.advanceTimersByTime(200_000);
+    expect(fire).toHaveBeenCalledTimes(1);
   });
 });

@@ -77,6 +77,14 @@ export class Control {
     }
   }
 
+  /**
+   * Restarts the generator behind the solo question choice at `seed`: the same requests then
+   * get the same questions, whatever ran before.
+   */
+  seedQuestions(seed) {
+    this._store.questionRng = { s: Number(seed) | 0 };
+  }
+
   /** Fixes the backend's clock (days, deadlines, expiry); null returns to the real time. */
   setTime(time) {
     this._store.fixedTime = time === null || time === undefined ? null : new Date(time);
@@ -183,6 +191,9 @@ export class Control {
             body.opponentId === undefined ? undefined : Number(body.opponentId),
           ),
         };
+      case 'seed-questions':
+        this.seedQuestions(body.seed ?? 0);
+        return { ok: true };
       case 'set-time':
         this.setTime(body.time ?? null);
         return { ok: true };

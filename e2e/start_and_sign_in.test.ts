@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectGate, presetLanguage, seedPassword, signIn } from './support/session';
+import { skipHomeTour } from './support/home';
 
 test('a first start shows the splash, then the language welcome; Arabic gives a right-to-left sign-in that a reload keeps', async ({
   page,
@@ -51,14 +52,17 @@ test('signing in with a seeded account shows the signed-in page; a wrong passwor
   await page.getByTestId('password-field').fill(seedPassword);
   await page.getByTestId('login-submit').click();
   await expectGate(page, 'shell');
-  await expect(page.getByTestId('signed-in-name')).toHaveText('Yusuf Amin');
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
 });
 
 test('the sign-in helper reaches the signed-in page and sign-out returns to the sign-in screen', async ({
   page,
 }) => {
+  await skipHomeTour(page);
   await signIn(page, 'amina');
-  await expect(page.getByTestId('signed-in-name')).toHaveText('Amina Saleh');
-  await page.getByTestId('signed-in-logout').click();
+  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Amina Saleh');
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('logout-confirm').click();
   await expectGate(page, 'auth');
 });

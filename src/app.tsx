@@ -15,7 +15,7 @@ import { useListen, useRead, useSelect, useWatch } from './platform/providers';
 import { AccountBlockedScreen } from './screens/account_blocked_screen';
 import { AuthScreen } from './screens/auth_screen';
 import { LanguageWelcomeScreen } from './screens/language_welcome_screen';
-import { SignedInPage } from './screens/signed_in_page';
+import { MainShell } from './screens/main_shell';
 import { AuthStatus, authProvider, type AuthState } from './state/auth_provider';
 import { gameControllerProvider } from './state/game_controller';
 import { languageChosenProvider, languageProvider, type LanguageSettings } from './state/language_provider';
@@ -187,7 +187,7 @@ function gateContent(page: GatePage): ReactNode {
     case 'auth':
       return <AuthScreen />;
     case 'shell':
-      return <SignedInPage />;
+      return <MainShell initialTab={0} />;
     case 'blocked':
       return <AccountBlockedScreen />;
   }

@@ -149,7 +149,15 @@ export class Control {
   /** Runs one control action received over HTTP. */
   async runAction(action, body) {
     const rulePath = () => {
-      if (typeof body.pattern === 'string') return new RegExp(body.pattern);
+      if (typeof body.pattern === 'string') {
+        try {
+          return new RegExp(body.pattern);
+        } catch {
+          throw new ApiError(400, 'The pattern is not a valid regular expression.', {
+            errors: { pattern: ['The pattern is not a valid regular expression.'] },
+          });
+        }
+      }
       if (typeof body.path === 'string') return body.path;
       throw new ApiError(422, 'A path or pattern is required.', {
         errors: { path: ['A path or pattern is required.'] },

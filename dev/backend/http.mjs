@@ -152,16 +152,23 @@ export function sendError(res, error) {
   sendJson(res, error.status, error.toBody());
 }
 
-/** Reads the whole request body (at most 1 MiB). */
+/**
+ * Reads the whole request body (at most 1 MiB). A longer body fails with a 413 at once; the rest
+ * of it is read and dropped, so the client gets the 413 reply before the connection closes
+ * (closing with unread data would reset the connection and lose the reply).
+ */
 export function readRaw(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    let tooLarge = false;
     req.on('data', (chunk) => {
+      if (tooLarge) return;
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        tooLarge = true;
+        chunks.length = 0;
         reject(new ApiError(413, 'Request body too large.'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);

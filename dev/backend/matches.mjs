@@ -8,7 +8,7 @@
 
 import { ApiError } from './http.mjs';
 import { notify } from './notify.mjs';
-import { award, combineDeltas, countAnswer } from './progression.mjs';
+import { award, countAnswer } from './progression.mjs';
 import { correctAnswerOf, pointsFor, randomBelow, shuffled } from './quiz.mjs';
 import { cardJson } from './social.mjs';
 
@@ -292,7 +292,6 @@ export function answer(ctx, m, userId, turnId, answerId) {
   const profile = store.profileOf(userId);
   countAnswer(profile, t.categoryId, correct);
   profile.bestStreak = Math.max(profile.bestStreak, player.streak);
-  const delta = award(ctx, userId, { xp: points });
 
   if (player.crowns.length >= m.wheelCategoryIds.length) {
     finish(ctx, m, 'crowns', { winnerUserId: userId, actorId: userId });
@@ -308,7 +307,8 @@ export function answer(ctx, m, userId, turnId, answerId) {
   }
   touch(store, m);
   emitMatch(ctx, m, userId, 'answered', { is_correct: correct, category_id: t.categoryId });
-  // The answer that ends the match also brings the match's reward: one delta for both.
+  // Points become XP when the match ends, with its reward: only the answer that ends the match
+  // carries a delta (the client keeps the first one it sees).
   const endDelta = m.status === 'completed' ? m.progressDeltas[userId] : undefined;
   return {
     isCorrect: correct,
@@ -316,7 +316,7 @@ export function answer(ctx, m, userId, turnId, answerId) {
     points,
     timedOut,
     question,
-    delta: endDelta ? combineDeltas(delta, endDelta) : delta,
+    delta: endDelta ?? null,
     crownAwarded,
     continueTurn: correct && m.status === 'active',
     secondChance: false,
@@ -366,7 +366,7 @@ function finish(ctx, m, endReason, { winnerUserId, actorId }) {
       created_at: m.completedAt.toISOString(),
     });
     m.progressDeltas[uid] = award(ctx, uid, {
-      xp: won ? 50 : draw ? 25 : 10,
+      xp: me.score + (won ? 50 : draw ? 25 : 10),
       coins: won ? 20 : draw ? 10 : 0,
     });
     if (uid !== actorId) {

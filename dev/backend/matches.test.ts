@@ -177,6 +177,7 @@ describe('playing a match', () => {
     for (let i = 0; i < 30 && !last?.match.isClosed; i++) {
       const m = await toQuestion(token, id);
       last = await answerWith(token, m, true);
+      if (!last.match.isClosed) expect(last.progressDelta).toBeNull();
       if (m.turn!.isCrownQuestion) {
         expect(m.me.meter).toBe(3);
         expect(last.crownAwarded).toBe(m.turn!.crownCategoryId);
@@ -193,10 +194,10 @@ describe('playing a match', () => {
     });
     expect(last!.continueTurn).toBe(false);
     expect(last!.match.myProgressDelta).toMatchObject({ coinsGained: 20 });
-    // The last answer's delta holds its points and the winner's reward.
+    // The answer that ends the match carries the one delta: every point as XP and the winner's reward.
     const delta = last!.progressDelta!;
     expect(delta.coinsGained).toBe(20);
-    expect(delta.xpGained).toBeGreaterThanOrEqual(last!.points + 50);
+    expect(delta.xpGained).toBeGreaterThanOrEqual(last!.match.me.score + 50);
     expect(delta.xpAfter - delta.xpBefore).toBe(delta.xpGained);
     expect(delta.progress).toEqual(last!.match.myProgressDelta!.progress);
   });

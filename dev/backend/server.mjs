@@ -69,6 +69,9 @@ export async function createDevBackend({
   const ctx = { store, channels, control };
   for (const register of AREAS) register(router, ctx);
 
+  /** The port the server listens on, known once it listens. */
+  let boundPort = port;
+
   const handleApi = async (req, res, url) => {
     const method = req.method ?? 'GET';
     const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
@@ -107,6 +110,11 @@ export async function createDevBackend({
   // this server itself served, so no other site open in the browser can drive it.
   const handleControl = async (req, res, action) => {
     for (const name of Object.keys(CORS_HEADERS)) res.removeHeader(name);
+    // A page of another site whose name was pointed at this machine (DNS rebinding) sends its
+    // own name as Host: only this server's loopback names with its port are taken.
+    if (!isLoopbackHost(req.headers.host, boundPort)) {
+      throw new ApiError(403, 'The control only answers requests to this machine by its loopback name.');
+    }
     const origin = req.headers.origin;
     if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
       throw new ApiError(403, "The control only takes requests from this server's own pages.");
@@ -151,7 +159,7 @@ export async function createDevBackend({
     server.listen(port, host, () => resolve(undefined));
   });
   const address = server.address();
-  const boundPort = typeof address === 'object' && address ? address.port : port;
+  boundPort = typeof address === 'object' && address ? address.port : port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
 
   return {
@@ -165,6 +173,15 @@ export async function createDevBackend({
       await new Promise((resolve) => server.close(() => resolve(undefined)));
     },
   };
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a Host header names this machine's loopback interface with the server's port. */
+function isLoopbackHost(header, port) {
+  const m = /^(\[[^\]]*\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(header ?? '');
+  if (!m || !LOOPBACK_NAMES.has((m[1] ?? '').toLowerCase())) return false;
+  return m[2] === undefined ? port === 80 : Number(m[2]) === port;
 }
 
 function bearerToken(header) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
+import { request } from 'node:http';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -576,5 +577,78 @@ describe('control', () => {
     expect(foreign.status).toBe(403);
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
     expect((await send(backend.url)).status).toBe(200);
+  });
+});
+
+describe('control hardening', () => {
+  /** A raw request, so that the Host header and the body size are the test's own. */
+  const raw = (
+    path: string,
+    { host, body, method = 'POST' }: { host?: string; body?: Buffer | string; method?: string } = {},
+  ) =>
+    new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const { port } = new URL(backend.url);
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path,
+          method,
+          headers: { 'Content-Type': 'application/json', ...(host === undefined ? {} : { Host: host }) },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, body: text === '' ? null : JSON.parse(text) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(method === 'GET' ? undefined : (body ?? '{}'));
+    });
+
+  it('answers only requests that name this machine by a loopback name and the server port', async () => {
+    const { port } = new URL(backend.url);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`]) {
+      expect((await raw('/__control/reset', { host })).status, host).toBe(200);
+    }
+    for (const host of [
+      `evil.example:${port}`,
+      'evil.example',
+      `127.0.0.1:${Number(port) + 1}`,
+      '127.0.0.1',
+      `127.0.0.1.evil.example:${port}`,
+      `[::2]:${port}`,
+    ]) {
+      const reply = await raw('/__control/state', { host, method: 'GET' });
+      expect(reply.status, host).toBe(403);
+      expect(JSON.stringify(reply.body)).not.toContain('yusuf');
+    }
+    const token = await login();
+    expect((await raw('/__control/revoke-tokens', { host: `rebound.example:${port}` })).status).toBe(403);
+    expect((await api('GET', '/me', { token })).status).toBe(200);
+  });
+
+  it('answers an oversized body with 413 before the connection closes', async () => {
+    const big = Buffer.alloc(3 * 1024 * 1024, 0x20);
+    const control = await raw('/__control/reset', { body: big });
+    expect(control).toMatchObject({ status: 413, body: { code: 'payload_too_large' } });
+    const upload = await fetch(`${backend.apiUrl}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: big,
+    });
+    expect(upload.status).toBe(413);
+    // The server goes on serving.
+    expect((await raw('/__control/reset')).status).toBe(200);
+  });
+
+  it('refuses an invalid pattern with a 400 that names the field', async () => {
+    const reply = await raw('/__control/fail-next', { body: JSON.stringify({ pattern: '(', status: 500 }) });
+    expect(reply.status).toBe(400);
+    expect(reply.body.errors).toEqual({ pattern: ['The pattern is not a valid regular expression.'] });
+    expect((await api('POST', '/login')).status).toBe(422);
   });
 });

@@ -7,6 +7,8 @@ export class CompanionBubble {
     readonly id: number,
     readonly msg: Msg,
     readonly args: MsgArgs,
+    /** When the bubble went up (epoch ms): a dock mounted later removes it when its time is over. */
+    readonly shownAt: number = Date.now(),
   ) {
     Object.freeze(this);
   }

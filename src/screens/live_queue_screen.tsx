@@ -9,7 +9,15 @@ import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { OnlineMsg } from '../i18n/parts/online';
 import { Icon } from '../platform/icons/icon';
-import { PageRoute, useMounted, useNavigator, usePopScope, useRoute, type NavigatorState, type Route } from '../platform/navigator';
+import {
+  PageRoute,
+  useMounted,
+  useNavigator,
+  usePopScope,
+  useRoute,
+  type NavigatorState,
+  type Route,
+} from '../platform/navigator';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { CustomPaint } from '../platform/paint/custom_paint';
 import { withBlur } from '../platform/paint/effects';
@@ -36,7 +44,9 @@ export const queuePulseMs = 1800;
 export const queuePulseRest = 0.3;
 
 /** The route of the live waiting page. */
-export function liveQueueRoute(options: { readonly cloud?: boolean; readonly playSound?: (effect: Sfx) => void } = {}): Route {
+export function liveQueueRoute(
+  options: { readonly cloud?: boolean; readonly playSound?: (effect: Sfx) => void } = {},
+): Route {
   const builder = () => <LiveQueueScreen />;
   if (options.cloud === true) return new CloudPageRoute({ builder, playSound: options.playSound });
   return new PageRoute({ builder, name: 'live-queue' });
@@ -119,7 +129,11 @@ export function LiveQueueScreen() {
   useListen(liveQueueProvider, (_previous, next) => {
     const match = next.match;
     if (next.phase !== QueuePhase.paired || match === null || !mounted()) return;
-    replaceRoute(navigator, route, onlineMatchRoute({ matchId: match.id, initialMatch: match, cloud: true, playSound }));
+    replaceRoute(
+      navigator,
+      route,
+      onlineMatchRoute({ matchId: match.id, initialMatch: match, cloud: true, playSound }),
+    );
   });
 
   const cancel = async () => {
@@ -199,7 +213,10 @@ export function LiveQueueScreen() {
         <div
           dir="ltr"
           data-testid="queue-elapsed"
-          style={{ ...AppTypography.kufi({ fontSize: 30, fontWeight: 700 }), color: cssColor(palette.accent) }}
+          style={{
+            ...AppTypography.kufi({ fontSize: 30, fontWeight: 700 }),
+            color: cssColor(palette.accent),
+          }}
         >
           {mmss(elapsed)}
         </div>
@@ -243,7 +260,16 @@ export function LiveQueueScreen() {
           />
         }
         body={
-          <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'grid', placeItems: 'center', width: '100%' }}>
+          <div
+            style={{
+              flex: '1 1 0',
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'grid',
+              placeItems: 'center',
+              width: '100%',
+            }}
+          >
             {body}
           </div>
         }

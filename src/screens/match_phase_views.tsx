@@ -15,7 +15,12 @@ import { Icon } from '../platform/icons/icon';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { useRead, useWatch } from '../platform/providers';
 import { Haptics, Sfx } from '../services/sound_service';
-import { MatchPhase, TurnTransition, type MatchViewState, type OpponentAnswerInfo } from '../state/match_view_state';
+import {
+  MatchPhase,
+  TurnTransition,
+  type MatchViewState,
+  type OpponentAnswerInfo,
+} from '../state/match_view_state';
 import type { OnlineMatchController } from '../state/online_match_controller';
 import { coinsProvider } from '../state/progression_providers';
 import { apiServiceProvider } from '../state/service_providers';
@@ -23,7 +28,13 @@ import { GameFeedback } from '../widgets/fx/game_feedback';
 import { LoadingView } from '../widgets/loading_view';
 import { CrownChoicePicker } from '../widgets/match/crown_choice_picker';
 import { MascotReveal } from '../widgets/match/mascot_reveal';
-import { ModeChip, OnlineScoreHeader, TimeLeftPill, mmss, shortDuration } from '../widgets/match/online_widgets';
+import {
+  ModeChip,
+  OnlineScoreHeader,
+  TimeLeftPill,
+  mmss,
+  shortDuration,
+} from '../widgets/match/online_widgets';
 import { PowerupBar } from '../widgets/match/powerup_bar';
 import { TurnBanner } from '../widgets/match/turn_banner';
 import { MihrabCard } from '../widgets/mihrab_card';
@@ -83,10 +94,27 @@ export function MatchBody(props: MatchBodyProps) {
   return (
     <div data-testid={`match-phase-${phase.name}`} style={column}>
       <OnlineScoreHeader match={match} />
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {view}
       </div>
-      <div style={{ position: 'absolute', top: 150, insetInline: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 150,
+          insetInline: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <TurnBanner
           seq={state.transitionSeq}
           keepPlaying={state.transition === TurnTransition.keepPlaying}
@@ -145,7 +173,8 @@ function WheelView({ match, state, controller, wheelRef, onBack, now }: MatchBod
   const canSpin = phase === MatchPhase.myTurnSpin;
 
   let status;
-  if (!match.isMyTurn && turn !== null && turn.phase === TurnPhase.crownChoice) status = TriviaMsg.oppChoosing;
+  if (!match.isMyTurn && turn !== null && turn.phase === TurnPhase.crownChoice)
+    status = TriviaMsg.oppChoosing;
   else if (phase === MatchPhase.myTurnSpin) status = OnlineMsg.spinTheWheel;
   else if (phase === MatchPhase.spinning) status = OnlineMsg.wheelSpinning;
   else if (phase === MatchPhase.opponentSpinning) status = OnlineMsg.opponentSpinning;
@@ -180,7 +209,9 @@ function WheelView({ match, state, controller, wheelRef, onBack, now }: MatchBod
         style={AppTypography.display({ fontSize: 24, fontWeight: 800, color: cssColor(palette.ink) })}
       />
       {phase === MatchPhase.opponentTurn && opponentName !== '' ? (
-        <div style={{ ...AppTypography.ui({ fontSize: 13 }), color: cssColor(palette.muted) }}>{opponentName}</div>
+        <div style={{ ...AppTypography.ui({ fontSize: 13 }), color: cssColor(palette.muted) }}>
+          {opponentName}
+        </div>
       ) : null}
       {phase === MatchPhase.opponentTurn && opponentLeft !== null ? (
         <div style={{ marginTop: 4 }}>
@@ -269,7 +300,13 @@ function WheelView({ match, state, controller, wheelRef, onBack, now }: MatchBod
 }
 
 /** The drawn category (or the crown) before the question. */
-function RevealView({ match, controller }: { readonly match: OnlineMatch; readonly controller: ControllerGetter }) {
+function RevealView({
+  match,
+  controller,
+}: {
+  readonly match: OnlineMatch;
+  readonly controller: ControllerGetter;
+}) {
   const turn = match.turn;
   const category =
     match.categoryById(turn?.crownCategoryId) ??
@@ -368,7 +405,8 @@ export function InviteView({
   const clock = reader.read(apiServiceProvider).serverClock;
   const i18n = useI18n();
   const invite = match.invite;
-  const toMe = match.status === MatchStatus.pendingInvite && invite !== null && invite.toUserId === match.me.userId;
+  const toMe =
+    match.status === MatchStatus.pendingInvite && invite !== null && invite.toUserId === match.me.userId;
   const opponent = match.opponent;
   const busy = state.busy;
   return (
@@ -393,10 +431,20 @@ export function InviteView({
             msg={toMe ? OnlineMsg.newInvite : OnlineMsg.awaitingAcceptance}
             hint
             textAlign="center"
-            style={AppTypography.display({ fontSize: 26, fontWeight: 800, color: cssColor(palette.onSurface) })}
+            style={AppTypography.display({
+              fontSize: 26,
+              fontWeight: 800,
+              color: cssColor(palette.onSurface),
+            })}
           />
           {opponent !== null ? (
-            <div style={{ marginTop: 4, ...AppTypography.ui({ fontSize: 16, fontWeight: 500 }), color: cssColor(palette.onSurface) }}>
+            <div
+              style={{
+                marginTop: 4,
+                ...AppTypography.ui({ fontSize: 16, fontWeight: 500 }),
+                color: cssColor(palette.onSurface),
+              }}
+            >
               {`${opponent.name} (${opponent.handle})`}
             </div>
           ) : null}
@@ -453,10 +501,20 @@ export function InviteView({
 }
 
 /** The opponent's latest answer, announced for a few seconds. */
-function OpponentAnswerChip({ answer, category }: { readonly answer: OpponentAnswerInfo; readonly category: Category | null }) {
+function OpponentAnswerChip({
+  answer,
+  category,
+}: {
+  readonly answer: OpponentAnswerInfo;
+  readonly category: Category | null;
+}) {
   const color = answer.isCorrect === null ? 0xff55607a : answer.isCorrect ? 0xff0c9a57 : 0xffe0453f;
   const msg =
-    answer.isCorrect === null ? OnlineMsg.oppAnswered : answer.isCorrect ? OnlineMsg.oppCorrect : OnlineMsg.oppWrong;
+    answer.isCorrect === null
+      ? OnlineMsg.oppAnswered
+      : answer.isCorrect
+        ? OnlineMsg.oppCorrect
+        : OnlineMsg.oppWrong;
   return (
     <div
       data-testid="opponent-answered"

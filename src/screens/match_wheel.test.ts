@@ -8,7 +8,9 @@ const crown = { type: 'crown' };
 const slice = (id: number) => ({ category_id: id });
 
 function layoutOf(published: number[], segments: object[]) {
-  return matchWheelLayout(OnlineMatch.fromJson({ wheel_categories: cats(...published), wheel_segments: segments }));
+  return matchWheelLayout(
+    OnlineMatch.fromJson({ wheel_categories: cats(...published), wheel_segments: segments }),
+  );
 }
 
 describe('the match wheel', () => {

@@ -49,6 +49,13 @@ describe('match page edges', () => {
 
   it('refuses back while a step of the turn is under way', () => {
     const refused = MatchPhase.values.filter((p) => !matchBackAllowed(p)).map((p) => p.name);
-    expect(refused).toEqual(['spinning', 'choosingCrown', 'categoryReveal', 'answering', 'submitting', 'revealed']);
+    expect(refused).toEqual([
+      'spinning',
+      'choosingCrown',
+      'categoryReveal',
+      'answering',
+      'submitting',
+      'revealed',
+    ]);
   });
 });

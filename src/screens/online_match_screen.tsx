@@ -338,7 +338,10 @@ export function OnlineMatchScreen({ matchId, initialMatch = null }: OnlineMatchS
 
   return (
     <div data-testid="online-match-screen" style={{ display: 'contents' }}>
-      <ZerafinScaffold appBar={<ZerafinAppBar title={i18n.t(HomeMsg.headToHead)} actions={actions} />} body={body} />
+      <ZerafinScaffold
+        appBar={<ZerafinAppBar title={i18n.t(HomeMsg.headToHead)} actions={actions} />}
+        body={body}
+      />
     </div>
   );
 }

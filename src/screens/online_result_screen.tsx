@@ -9,7 +9,13 @@ import { AppTypography } from '../core/theme/typography';
 import { ContentText, Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { OnlineMsg } from '../i18n/parts/online';
-import { MatchResult, MatchStatus, type MatchHistoryEntry, type MatchPlayer, type OnlineMatch } from '../models/online_match';
+import {
+  MatchResult,
+  MatchStatus,
+  type MatchHistoryEntry,
+  type MatchPlayer,
+  type OnlineMatch,
+} from '../models/online_match';
 import type { ProgressDelta } from '../models/progression';
 import { Icon } from '../platform/icons/icon';
 import { PageRoute, useMounted, useNavigator, type Route } from '../platform/navigator';
@@ -59,7 +65,8 @@ export interface OnlineResultScreenProps {
   readonly delta?: ProgressDelta | null;
 }
 
-const hasCoins = (delta: ProgressDelta | null): delta is ProgressDelta => delta !== null && delta.coinsGained > 0;
+const hasCoins = (delta: ProgressDelta | null): delta is ProgressDelta =>
+  delta !== null && delta.coinsGained > 0;
 
 /**
  * The end-of-match page: outcome, why it ended, both players, the coins and XP the match brought
@@ -168,12 +175,27 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
           : 0xffb42318
         : palette.accent;
   const symbol =
-    result === MatchResult.win ? '🏆' : result === MatchResult.draw ? '🤝' : result === MatchResult.loss ? '💪' : '🏁';
+    result === MatchResult.win
+      ? '🏆'
+      : result === MatchResult.draw
+        ? '🤝'
+        : result === MatchResult.loss
+          ? '💪'
+          : '🏁';
   const reason = OnlineLabels.endReason(m);
   const opponent = m.opponent;
 
   const list = (
-    <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '16px 16px 90px', boxSizing: 'border-box', width: '100%' }}>
+    <div
+      style={{
+        flex: '1 1 0',
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '16px 16px 90px',
+        boxSizing: 'border-box',
+        width: '100%',
+      }}
+    >
       <div style={{ position: 'relative', height: 150, display: 'grid', placeItems: 'center' }}>
         <div style={{ gridArea: '1 / 1', display: 'grid', placeItems: 'center' }}>
           {won ? (
@@ -189,7 +211,14 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
             />
           )}
         </div>
-        <Entrance index={0} step={70} duration={700} offset={{ x: 0, y: 0 }} scale={0.3} style={{ gridArea: '1 / 1' }}>
+        <Entrance
+          index={0}
+          step={70}
+          duration={700}
+          offset={{ x: 0, y: 0 }}
+          scale={0.3}
+          style={{ gridArea: '1 / 1' }}
+        >
           <div style={{ fontSize: 72, lineHeight: 1 }} aria-hidden>
             {symbol}
           </div>
@@ -222,7 +251,12 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
         <Entrance index={1} step={70} duration={480} offset={{ x: 0, y: 0.18 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <PlayerCardView player={m.me} winner={m.winnerUserId === m.me.userId} match={m} testId="result-card-me" />
+              <PlayerCardView
+                player={m.me}
+                winner={m.winnerUserId === m.me.userId}
+                match={m}
+                testId="result-card-me"
+              />
             </div>
             {opponent !== null ? (
               <>
@@ -293,7 +327,16 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
       <ZerafinScaffold
         appBar={<ZerafinAppBar title={i18n.t(OnlineMsg.result)} />}
         body={
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0, width: '100%' }}>
+          <div
+            style={{
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              flex: '1 1 0',
+              minHeight: 0,
+              width: '100%',
+            }}
+          >
             {list}
             {won ? (
               <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -322,7 +365,14 @@ function PlayerCardView({
   const { n } = useI18n();
   const onSurface = cssColor(palette.onSurface);
   return (
-    <GlowCard padding={12} radius={22} borderWidth={1.2} depth={4} glowColor={winner ? 0xfff5b700 : null} testId={testId}>
+    <GlowCard
+      padding={12}
+      radius={22}
+      borderWidth={1.2}
+      depth={4}
+      glowColor={winner ? 0xfff5b700 : null}
+      testId={testId}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
         <GlowAvatar name={player.name} size={40} highlighted={winner} />
         <div style={{ height: 4 }} />
@@ -339,10 +389,19 @@ function PlayerCardView({
         </div>
         <div style={{ height: 4 }} />
         <div style={{ maxWidth: '100%', overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-          <CrownsMascotRow categories={match.wheelCategories} crownedIds={new Set(player.crowns)} size={22} gap={2} />
+          <CrownsMascotRow
+            categories={match.wheelCategories}
+            crownedIds={new Set(player.crowns)}
+            size={22}
+            gap={2}
+          />
         </div>
         <div style={{ height: 4 }} />
-        <div dir="ltr" data-testid={`${testId}-score`} style={{ color: cssColor(palette.mutedOnSurface), fontSize: 13 }}>
+        <div
+          dir="ltr"
+          data-testid={`${testId}-score`}
+          style={{ color: cssColor(palette.mutedOnSurface), fontSize: 13 }}
+        >
           {`★${n(player.score)} · ✓${n(player.correct)}/${n(player.answered)}`}
         </div>
         {winner ? (
@@ -364,7 +423,14 @@ function HistoryTile({ entry, match }: { readonly entry: MatchHistoryEntry; read
   const category = match.categoryById(entry.categoryId);
   const timedOut = entry.timedOut ?? entry.selectedAnswerId === null;
   return (
-    <GlowCard padding={0} radius={22} borderWidth={1.2} depth={3} style={{ marginBottom: 8 }} testId="result-history-tile">
+    <GlowCard
+      padding={0}
+      radius={22}
+      borderWidth={1.2}
+      depth={3}
+      style={{ marginBottom: 8 }}
+      testId="result-history-tile"
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 14px', minHeight: 56 }}>
         <div
           style={{
@@ -389,7 +455,10 @@ function HistoryTile({ entry, match }: { readonly entry: MatchHistoryEntry; read
             <span style={{ color: cssColor(palette.mutedOnSurface), fontSize: 12 }}>{name}</span>
             {category !== null ? <CategoryBadge category={category} compact /> : null}
             {timedOut ? (
-              <Tr msg={OnlineMsg.timeUp} style={AppTypography.ui({ fontSize: 12, color: cssColor(0xffe0453f) })} />
+              <Tr
+                msg={OnlineMsg.timeUp}
+                style={AppTypography.ui({ fontSize: 12, color: cssColor(0xffe0453f) })}
+              />
             ) : null}
           </div>
         </div>

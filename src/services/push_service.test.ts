@@ -107,6 +107,25 @@ describe('FirebasePushService', () => {
     expect(messaging.calls.at(-1)).toBe('registerDevice:android:device-token-2');
   });
 
+  type Prepare = ((m: FakePushMessaging) => void) | 'refused';
+  const cases: [string, Prepare, boolean][] = [
+    ['a token taken by the backend', () => undefined, true],
+    ['denied notifications', (m) => void (m.permission = 'denied'), false],
+    ['no token', (m) => void (m.token = null), false],
+    ['a failed initialisation', (m) => void m.failures.set('initializeApp', new Error('x')), false],
+    ['a refused device registration', 'refused', false],
+  ];
+  it.each(cases)('counts as registered for the user only after %s', async (_name, prepare, expected) => {
+    const messaging = new FakePushMessaging();
+    const service = new FirebasePushService(messaging, { schedule: manualSchedule().schedule });
+    if (typeof prepare === 'function') prepare(messaging);
+    const api = fakeApi(messaging.calls, prepare === 'refused' ? { register: new Error('422') } : {});
+    await service.registerForUser(api);
+    expect(service.registered).toBe(expected);
+    await service.unregister(api);
+    expect(service.registered).toBe(false);
+  });
+
   it('sign-ins during the first initialisation share it, so each message arrives once', async () => {
     const { messaging, service, api } = setup();
     await Promise.all([service.registerForUser(api), service.registerForUser(api)]);

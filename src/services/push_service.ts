@@ -68,6 +68,12 @@ export abstract class PushService {
   /** Messages opened from the system tray, including the one that launched the app. */
   abstract get openedMessages(): BroadcastStream<PushMessage>;
   abstract get enabled(): boolean;
+  /**
+   * Whether the device is registered for the signed-in user: the last `registerForUser` got a
+   * token and the backend took it, and no `unregister` came since. A user who denied
+   * notifications, or whose device gave no token, receives no push messages.
+   */
+  abstract get registered(): boolean;
 
   /** The messaging-backed service when push is configured and the device has it, else none. */
   static create(messaging: PushMessaging | null = createPushMessaging()): PushService {
@@ -96,6 +102,7 @@ export class FirebasePushService extends PushService {
   private _ready = false;
   private _failed = false;
   private _token: string | null = null;
+  private _registered = false;
   private _api: PushDeviceApi | null = null;
   private _refresh: Promise<Unsubscribe> | null = null;
   /** The one initialisation, awaited by every caller while it runs. */
@@ -122,6 +129,10 @@ export class FirebasePushService extends PushService {
 
   get enabled(): boolean {
     return !this._failed;
+  }
+
+  get registered(): boolean {
+    return this._registered;
   }
 
   private _init(): Promise<boolean> {
@@ -184,6 +195,7 @@ export class FirebasePushService extends PushService {
   }
 
   async registerForUser(api: PushDeviceApi): Promise<void> {
+    this._registered = false;
     if (!(await this._init())) return;
     this._api = api;
     try {
@@ -193,6 +205,7 @@ export class FirebasePushService extends PushService {
       if (token === null || token === '') return;
       this._token = token;
       await api.registerDevice('android', token);
+      if (this._api === api) this._registered = true;
       if (this._refresh === null) {
         const refresh = this.messaging.onTokenRefresh((next) => {
           this._onTokenRefresh(next);
@@ -217,6 +230,7 @@ export class FirebasePushService extends PushService {
 
   async unregister(api: PushDeviceApi): Promise<void> {
     this._api = null;
+    this._registered = false;
     const token = this._token;
     if (token === null) return;
     try {
@@ -256,6 +270,10 @@ export class NoopPushService extends PushService {
 
   /** False, so that the app keeps showing invitation banners from realtime events. */
   get enabled(): boolean {
+    return false;
+  }
+
+  get registered(): boolean {
     return false;
   }
 }

@@ -50,6 +50,23 @@ export class FakePushService extends PushService {
     return true;
   }
 
+  /** Whether the registration counts as done (tests set it). */
+  registeredFlag = true;
+
+  get registered(): boolean {
+    return this.registeredFlag;
+  }
+
+  /** Delivers a message as if it came while the app is in the foreground. */
+  deliverForeground(message: PushMessage): void {
+    this.foreground.add(message);
+  }
+
+  /** Delivers a message as if the user opened it from the system tray. */
+  deliverOpened(message: PushMessage): void {
+    this.opened.add(message);
+  }
+
   private record(call: string): Promise<void> {
     this.calls.push(call);
     if (!this.failNext) return Promise.resolve();

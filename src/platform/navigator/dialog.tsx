@@ -75,7 +75,12 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
   override buildTransitions(props: TransitionProps): ReactNode {
     return (
-      <AnimatedLayer animation={props.animation} styleOf={(a) => ({ opacity: easeOutCurve.transform(a.value) })}>
+      // The layer lets taps through to the barrier below; the dialog itself takes them.
+      <AnimatedLayer
+        animation={props.animation}
+        styleOf={(a) => ({ opacity: easeOutCurve.transform(a.value) })}
+        style={{ pointerEvents: 'none' }}
+      >
         {props.children}
       </AnimatedLayer>
     );

@@ -1,9 +1,17 @@
-import type { Route } from '../../platform/navigator';
+import { createElement } from 'react';
+import { PageRoute, type Route } from '../../platform/navigator';
 import type { PushMessage } from '../../services/push_service';
-import { NotificationTarget, NotificationType, type NotificationItem, type PlayerCard } from '../../models/social';
+import {
+  NotificationTarget,
+  NotificationType,
+  type NotificationItem,
+  type PlayerCard,
+} from '../../models/social';
 import { notificationsProvider } from '../../state/social_providers';
+import { AchievementsScreen } from '../achievements_screen';
 import { onlineMatchRoute } from '../online_match_screen';
 import { pageOnScreen, type PageContext } from '../page_context';
+import { playerProfileRoute } from './player_profile_screen';
 
 /** What a push message or an inbox entry leads to. */
 export type DeepLinkTarget =
@@ -58,11 +66,9 @@ function standardRoute(target: DeepLinkTarget, _context: PageContext): Route | n
     case 'match':
       return onlineMatchRoute({ matchId: target.matchId });
     case 'profile':
-      // The player profile page is not part of the app yet.
-      return null;
+      return playerProfileRoute(target.userId, target.card);
     case 'achievements':
-      // The achievement cabinet is not part of the app yet.
-      return null;
+      return new PageRoute({ name: 'achievements', builder: () => createElement(AchievementsScreen) });
   }
 }
 

@@ -1,0 +1,342 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useMotion } from '../core/theme/motion';
+import { LightLanternPainter } from '../core/theme/decor/light_lantern_painter';
+import { IslamicGeometry } from '../core/theme/decor/islamic_geometry';
+import { useI18n } from '../i18n/i18n_scope';
+import { CompanionMsg } from '../i18n/parts/companion';
+import { Curves } from '../platform/motion/curves';
+import { useAnimationController, useListenableValue } from '../platform/motion/use_animation_controller';
+import type { AnimationController } from '../platform/motion/animation_controller';
+import { useTickerEnabled } from '../platform/navigator/ticker_mode';
+import { CustomPaint } from '../platform/paint/custom_paint';
+import type { Size } from '../platform/paint/geometry';
+import { cssColor, withOpacity } from '../platform/paint/colors';
+import { useContainer, useListen, useWatch } from '../platform/providers';
+import { Tours } from '../tour/tours';
+import { companionProvider } from './companion_controller';
+import { CompanionEvent, CompanionMood } from './companion_reaction';
+import type { CompanionBubble, CompanionState } from './companion_state';
+import { lanternPose } from './lantern_pose';
+import { SpeechBubble } from './speech_bubble';
+
+export interface CompanionDockProps {
+  /** Side of the lantern's square box, logical pixels. */
+  readonly size: number;
+  /** The bubble stands above the lantern (true) or below it. */
+  readonly bubbleAbove: boolean;
+  /** How long a bubble stays up, ms. */
+  readonly bubbleDuration?: number;
+}
+
+export const floatLoopMs = 3400;
+export const reactMs = 1100;
+export const burstMs = 900;
+const bubbleInMs = 380;
+const bubbleOutMs = 180;
+
+/** The widest a bubble grows. */
+export const bubbleMaxWidth = 210;
+const bubbleMinWidth = 96;
+const screenMargin = 8;
+
+/**
+ * How wide a bubble may grow beside a dock whose box spans `left`..`right` on a screen
+ * `screenWidth` wide: from its end edge (0.78 × `size` in from the box's end) to 8 pixels short
+ * of the screen's start edge, at most 210 and at least 96.
+ */
+export function bubbleRoom(left: number, right: number, screenWidth: number, size: number, rtl: boolean): number {
+  const room = rtl ? screenWidth - (left + 0.78 * size) - screenMargin : right - 0.78 * size - screenMargin;
+  return Math.max(bubbleMinWidth, Math.min(bubbleMaxWidth, Math.floor(room)));
+}
+
+/** Time left for a bubble that appeared at `shownAt` (epoch ms); never negative. */
+export function bubbleTimeLeft(shownAt: number, duration: number, now: number): number {
+  return Math.max(0, Math.min(duration, duration - (now - shownAt)));
+}
+
+/**
+ * The animated lantern companion: shows the companion's mood as a pose, its speech bubble, a burst
+ * of sparks on celebrations, and pokes the companion when tapped. Every mounted dock follows the one
+ * companion state; each removes a bubble `bubbleDuration` after it appeared.
+ */
+export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: CompanionDockProps) {
+  const container = useContainer();
+  const state = useWatch(companionProvider);
+  const tourShowing = useListenableValue(Tours.showing);
+  const motion = useMotion();
+  const tickerOn = useTickerEnabled();
+  const i18n = useI18n();
+  const float = useAnimationController({ duration: floatLoopMs });
+  const reactCtl = useAnimationController({ duration: reactMs, value: 1 });
+  const [burstCount, setBurstCount] = useState(0);
+  const mood = useRef(state.mood);
+  mood.current = state.mood;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(false);
+
+  const arm = useCallback(
+    (bubble: CompanionBubble, ms: number) => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (mounted.current) container.read(companionProvider.notifier).dismissBubble(bubble.id);
+      }, ms);
+    },
+    [container],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // A bubble already up when the dock appears goes away when its time is over.
+    const bubble = container.read(companionProvider).bubble;
+    if (bubble !== null) arm(bubble, bubbleTimeLeft(bubble.shownAt, bubbleDuration, Date.now()));
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [container, arm, bubbleDuration]);
+
+  useListen(companionProvider, (previous: CompanionState | undefined, next: CompanionState) => {
+    if (previous === undefined) return;
+    if (next.tick !== previous.tick) {
+      if (next.mood === CompanionMood.celebrate) setBurstCount((c) => c + 1);
+      if (!motion.reduced) void reactCtl.forward({ from: 0 });
+    }
+    const bubble = next.bubble;
+    if (bubble !== null && bubble.id !== previous.bubble?.id) arm(bubble, bubbleDuration);
+  });
+
+  useEffect(
+    () =>
+      Tours.showing.addListener(() => {
+        if (!Tours.showing.value || !mounted.current) return;
+        if (timer.current !== null) clearTimeout(timer.current);
+        timer.current = null;
+        container.read(companionProvider.notifier).dismissBubble();
+      }),
+    [container],
+  );
+
+  useEffect(() => {
+    if (motion.ambient && tickerOn) {
+      if (!float.isAnimating) void float.repeat();
+    } else {
+      float.stop();
+    }
+  }, [float, motion.ambient, tickerOn]);
+
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, box: Size) => {
+      const a = reactCtl.isAnimating ? reactCtl.value : 1;
+      const t = float.value;
+      const pose = lanternPose(mood.current, a, t);
+      const side = box.width / 1.5;
+      ctx.translate(box.width / 2, box.height / 2 + pose.dy);
+      ctx.rotate(pose.rotation);
+      ctx.scale(pose.scale, pose.scale);
+      ctx.translate(-side / 2, -side / 2);
+      new LightLanternPainter({
+        glow: 0.5 + 0.5 * Math.sin(2 * Math.PI * t),
+        phase: 4 * Math.PI * t,
+        intensity: pose.glow,
+        color: pose.tint,
+        starRotation: pose.starRotation,
+      }).paint(ctx, { width: side, height: side });
+    },
+    [reactCtl, float],
+  );
+
+  // The bubble reaches toward the start side; it is kept inside the screen.
+  const root = useRef<HTMLDivElement>(null);
+  const rtl = i18n.lang.direction === 'rtl';
+  const [room, setRoom] = useState(bubbleMaxWidth);
+  useLayoutEffect(() => {
+    const measure = (): void => {
+      const el = root.current;
+      if (el === null) return;
+      const r = el.getBoundingClientRect();
+      const screenWidth = document.documentElement.clientWidth || window.innerWidth;
+      setRoom(bubbleRoom(r.left, r.right, screenWidth, size, rtl));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+    };
+  }, [size, rtl, state.bubble]);
+
+  const shownBubble = tourShowing ? null : state.bubble;
+  const bubbleBox: CSSProperties = {
+    position: 'absolute',
+    insetInlineEnd: size * 0.78,
+    ...(bubbleAbove ? { bottom: size * 0.62 } : { top: size * 0.55 }),
+    pointerEvents: 'none',
+    zIndex: 1,
+  };
+  const canvas = size * 1.5;
+  return (
+    <div ref={root} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <button
+        type="button"
+        data-testid="companion"
+        aria-label={i18n.t(CompanionMsg.title)}
+        onClick={() => {
+          container.read(companionProvider.notifier).react(CompanionEvent.poke);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: 0,
+          margin: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <CustomPaint
+          paint={paint}
+          inputs={[state.mood, state.tick]}
+          repaint={[float, reactCtl]}
+          width={canvas}
+          height={canvas}
+          style={{ position: 'absolute', left: (size - canvas) / 2, top: (size - canvas) / 2, pointerEvents: 'none' }}
+        />
+        <SparkBurst trigger={burstCount} size={size} reduced={motion.reduced} />
+      </button>
+      <div style={bubbleBox}>
+        <BubbleSwitcher bubble={shownBubble} reduced={motion.reduced} maxWidth={room} />
+      </div>
+    </div>
+  );
+}
+
+/** Cross-fades between the bubble on show and none; a new bubble pops up from its end corner. */
+function BubbleSwitcher({
+  bubble,
+  reduced,
+  maxWidth,
+}: {
+  readonly bubble: CompanionBubble | null;
+  readonly reduced: boolean;
+  readonly maxWidth: number;
+}) {
+  const i18n = useI18n();
+  const [leaving, setLeaving] = useState<CompanionBubble | null>(null);
+  const last = useRef<CompanionBubble | null>(bubble);
+  useEffect(() => {
+    const previous = last.current;
+    last.current = bubble;
+    if (previous === null || previous.id === bubble?.id) return;
+    setLeaving(previous);
+    const t = setTimeout(() => {
+      setLeaving((current) => (current === previous ? null : current));
+    }, bubbleOutMs);
+    return () => {
+      clearTimeout(t);
+    };
+  }, [bubble]);
+  const enter = reduced ? 0 : bubbleInMs;
+  return (
+    <div style={{ position: 'relative' }}>
+      <style>{bubbleKeyframes}</style>
+      {bubble === null ? <div data-testid="no-bubble" /> : null}
+      {leaving !== null && leaving.id !== bubble?.id ? (
+        <div
+          key={`out-${String(leaving.id)}`}
+          aria-hidden="true"
+          style={{
+            position: bubble === null ? 'relative' : 'absolute',
+            bottom: 0,
+            insetInlineEnd: 0,
+            animation: `zf-bubble-out ${String(bubbleOutMs)}ms ease-in forwards`,
+          }}
+        >
+          <SpeechBubbleText bubble={leaving} testIdOff maxWidth={maxWidth} />
+        </div>
+      ) : null}
+      {bubble !== null ? (
+        <div
+          key={`in-${String(bubble.id)}`}
+          data-testid={`bubble-${String(bubble.id)}`}
+          role="status"
+          style={{
+            position: 'relative',
+            transformOrigin: i18n.lang.direction === 'rtl' ? 'bottom left' : 'bottom right',
+            animation: enter > 0 ? `zf-bubble-in ${String(enter)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both` : undefined,
+          }}
+        >
+          <SpeechBubbleText bubble={bubble} maxWidth={maxWidth} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const bubbleKeyframes =
+  '@keyframes zf-bubble-in { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: scale(1); } }' +
+  '@keyframes zf-bubble-out { from { opacity: 1; } to { opacity: 0; } }';
+
+function SpeechBubbleText({
+  bubble,
+  testIdOff = false,
+  maxWidth,
+}: {
+  readonly bubble: CompanionBubble;
+  readonly testIdOff?: boolean;
+  readonly maxWidth: number;
+}) {
+  const i18n = useI18n();
+  return <SpeechBubble text={i18n.t(bubble.msg, bubble.args)} testId={testIdOff ? null : undefined} maxWidth={maxWidth} />;
+}
+
+/** Ten four-point stars flying out from the lantern, fading as they go; progress `p` 0..1. */
+export function paintSparks(ctx: CanvasRenderingContext2D, box: Size, p: number): void {
+  const side = Math.min(box.width, box.height);
+  const cx = box.width / 2;
+  const cy = box.height / 2;
+  const distance = 0.48 * side * Curves.easeOutCubic.transform(p);
+  const r = 3.5 * (1 - 0.5 * p);
+  for (let i = 0; i < 10; i++) {
+    const angle = (i * Math.PI) / 5 + 0.3;
+    const center = { x: cx + Math.cos(angle) * distance, y: cy + Math.sin(angle) * distance };
+    const star = IslamicGeometry.star(center, 4, 1.6 * r, { inner: 0.45 * r });
+    ctx.fillStyle = cssColor(withOpacity(i % 2 === 0 ? 0xffffd45c : 0xffffffff, 1 - p));
+    ctx.fill(star.toPath2D());
+  }
+}
+
+/** The spark burst: runs once each time `trigger` changes (not under reduced motion). */
+function SparkBurst({ trigger, size, reduced }: { readonly trigger: number; readonly size: number; readonly reduced: boolean }) {
+  const controller = useAnimationController({ duration: burstMs });
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    if (trigger === 0 || reduced) return;
+    setRunning(true);
+    void controller.forward({ from: 0 }).then((done) => {
+      if (done) setRunning(false);
+    });
+  }, [trigger, reduced, controller]);
+  if (!running) return null;
+  return <BurstCanvas controller={controller} size={size} />;
+}
+
+function BurstCanvas({ controller, size }: { readonly controller: AnimationController; readonly size: number }) {
+  const side = 2.4 * size;
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, box: Size) => {
+      paintSparks(ctx, box, controller.value);
+    },
+    [controller],
+  );
+  return (
+    <CustomPaint
+      paint={paint}
+      repaint={[controller]}
+      width={side}
+      height={side}
+      style={{ position: 'absolute', left: (size - side) / 2, top: (size - side) / 2, pointerEvents: 'none' }}
+    />
+  );
+}

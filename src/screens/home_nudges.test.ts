@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { CompanionEvent } from '../companion/companion_reaction';
+import { DailyStatus, Progress } from '../models/progression';
+import { PushMessage } from '../services/push_service';
+import { RealtimeEvent } from '../services/realtime_service';
+import { homeNudgesFor } from './home_screen';
+import { pushBannerText, realtimeInvite } from './main_shell';
+
+const progress = (claimedToday: boolean, qotdAnsweredToday: boolean) =>
+  new Progress({ daily: new DailyStatus({ claimedToday, qotdAnsweredToday }) });
+
+describe('home nudges', () => {
+  it.each([
+    ['everything open, matches waiting', false, false, 3, ['chestReady', 'qotdReady', 'yourTurn', 'greet']],
+    ['chest claimed', true, false, 0, ['qotdReady', 'greet']],
+    ['question answered', false, true, 0, ['chestReady', 'greet']],
+    ['both done, two turns and an invitation', true, true, 3, ['yourTurn', 'greet']],
+    ['nothing left but the greeting', true, true, 0, ['greet']],
+  ])('%s', (_name, claimed, answered, pending, expected) => {
+    expect(homeNudgesFor(progress(claimed, answered), pending).map((e: CompanionEvent) => e.name)).toEqual(expected);
+  });
+});
+
+describe('push banner text', () => {
+  it.each([
+    ['title and body', 'Your turn', 'Amina played', 'Your turn — Amina played'],
+    ['body only', null, 'Amina played', 'Amina played'],
+    ['title only', 'Your turn', null, 'Your turn'],
+    ['an empty title counts as present', '', 'Amina played', ' — Amina played'],
+    ['neither', null, null, 'Update in your matches'],
+  ])('%s', (_name, title, body, expected) => {
+    expect(pushBannerText(PushMessage.fromData({}, title, body), 'Update in your matches')).toBe(expected);
+  });
+});
+
+describe('realtime invitation', () => {
+  const invite = (channel: string, data: Record<string, unknown>) => new RealtimeEvent(channel, 'match.invite', data);
+  it.each([
+    ['on the own channel', invite('private-user.1', { match_id: 7, from: { name: 'Omar' } }), { matchId: 7, name: 'Omar' }],
+    ['without a sender name', invite('private-user.1', { match_id: 7, from: {} }), { matchId: 7, name: '' }],
+    ['without a match id', invite('private-user.1', { from: { name: 'Omar' } }), null],
+    ['on another user’s channel', invite('private-user.2', { match_id: 7 }), null],
+    ['on a match channel', invite('private-match.7', { match_id: 7 }), null],
+    ['another event', new RealtimeEvent('private-user.1', 'match.found', { match_id: 7 }), null],
+    ['a negative id', invite('private-user.1', { match_id: -3 }), null],
+  ])('%s', (_name, event, expected) => {
+    expect(realtimeInvite(event, 1)).toEqual(expected);
+  });
+
+  it('is nothing while no one is signed in', () => {
+    expect(realtimeInvite(invite('private-user.1', { match_id: 7 }), null)).toBeNull();
+  });
+});

@@ -1,0 +1,121 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme, ThemeScope } from '../core/theme/app_theme';
+import { AppLanguage } from '../i18n/app_language';
+import { I18nScope } from '../i18n/i18n_scope';
+import type { JsonMap } from '../models/json_utils';
+import { NavigatorState } from '../platform/navigator/navigator_state';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { PageRoute } from '../platform/navigator/route';
+import { ProviderScope } from '../platform/providers';
+import { DisabledRealtimeService } from '../services/realtime_service';
+import { createFakeServices, FAKE_API_BASE_URL } from '../state/fake_services';
+import { realtimeServiceProvider } from '../state/service_providers';
+import { onlineMatchRoute } from './online_match_screen';
+
+const ID = 42;
+
+function matchJson(
+  shape: { myTurn?: boolean; phase?: string; status?: string; result?: string } = {},
+): JsonMap {
+  const myTurn = shape.myTurn ?? true;
+  const closed = shape.status !== undefined && shape.status !== 'active';
+  return {
+    id: ID,
+    status: shape.status ?? 'active',
+    mode: 'async',
+    version: 1,
+    result: shape.result ?? null,
+    wheel_categories: [{ id: 10 }, { id: 11 }],
+    wheel_segments: [{ category_id: 10 }, { type: 'crown' }, { category_id: 11 }],
+    me: { user_id: 1, name: 'Yusuf' },
+    opponent: { user_id: 9, name: 'Omar' },
+    is_my_turn: myTurn,
+    turn: closed
+      ? null
+      : {
+          id: 500,
+          user_id: myTurn ? 1 : 9,
+          phase: shape.phase ?? 'spin',
+          question:
+            shape.phase === 'answer'
+              ? {
+                  id: 77,
+                  category_id: 10,
+                  question_text: 'Q',
+                  answers: [1, 2].map((a) => ({ id: a, answer_text: `A${String(a)}` })),
+                }
+              : null,
+        },
+    history: [],
+  };
+}
+
+function setup(match: JsonMap) {
+  const services = createFakeServices({
+    overrides: [realtimeServiceProvider.overrideWithValue(new DisabledRealtimeService())],
+  });
+  const sent: string[] = [];
+  services.http.handler = (request) => {
+    const key = `${request.method} ${request.url.slice(FAKE_API_BASE_URL.length)}`;
+    sent.push(key);
+    if (key === `GET /matches/${String(ID)}`) return { status: 200, body: { data: match } };
+    return { fail: 'network', message: key };
+  };
+  const navigator = new NavigatorState();
+  const home = new PageRoute({ builder: () => <div data-testid="home-page" />, name: 'home' });
+  render(
+    <ProviderScope container={services.container}>
+      <ThemeScope theme={AppTheme.night()}>
+        <I18nScope language={AppLanguage.english} showLatinHint={false}>
+          <NavigatorView navigator={navigator} initialRoute={() => home} />
+        </I18nScope>
+      </ThemeScope>
+    </ProviderScope>,
+  );
+  act(() => {
+    void navigator.push(onlineMatchRoute({ matchId: ID }));
+  });
+  const names = () => navigator.stack.map((r) => r.name);
+  return { sent, navigator, names };
+}
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('OnlineMatchScreen', () => {
+  it.each([
+    ['my spin', matchJson(), true],
+    ["the opponent's turn", matchJson({ myTurn: false }), true],
+    ['my question', matchJson({ phase: 'answer' }), false],
+  ])('back on %s leaves the page only outside a step of the turn', async (_, match, pops) => {
+    const kit = setup(match);
+    await screen.findByTestId(/^match-phase-/);
+    act(() => {
+      kit.navigator.maybePop();
+    });
+    await waitFor(() => {
+      expect(kit.names()).toEqual(pops ? ['home'] : ['home', 'online-match']);
+    });
+  });
+
+  it('shows the spin button and the menu with resign on an open match of mine', async () => {
+    setup(matchJson());
+    expect(await screen.findByTestId('online-spin')).toBeTruthy();
+    expect(screen.getByTestId('match-menu')).toBeTruthy();
+    expect(screen.getByTestId('match-status-myTurnSpin').textContent).toContain('Spin the wheel');
+  });
+
+  it('opened on a finished match, hands over to the result page once, without clouds', async () => {
+    const kit = setup(matchJson({ status: 'declined' }));
+    await waitFor(() => {
+      expect(kit.names()).toEqual(['home', 'online-result']);
+    });
+    expect(screen.getByTestId('online-result-title').textContent).toContain('Match over');
+    expect(screen.getByTestId('online-result-reason')).toBeTruthy();
+    expect(screen.queryByTestId('result-card-me')).toBeNull();
+    // A declined match is not fetched again.
+    expect(kit.sent.filter((s) => s.startsWith('GET /matches/'))).toHaveLength(1);
+  });
+});

@@ -1,4 +1,5 @@
 import { expect, type Page, type Response } from '@playwright/test';
+import { tapPlay } from './home';
 
 /**
  * Replaces the page's `Math.random` by a seeded generator before the app starts, so that the
@@ -19,7 +20,10 @@ export async function seedRandom(page: Page, seed = 20250115): Promise<void> {
 }
 
 /** Marks coach tours as completed before the app starts (all three unless told). */
-export async function skipTours(page: Page, tours: readonly string[] = ['home', 'wheel', 'question']): Promise<void> {
+export async function skipTours(
+  page: Page,
+  tours: readonly string[] = ['home', 'wheel', 'question'],
+): Promise<void> {
   await page.addInitScript((ids) => {
     for (const id of ids) localStorage.setItem(`zerafin.tour.${id}.done`, 'true');
   }, tours);
@@ -41,17 +45,21 @@ export class QuestionLog {
       if (!/\/api\/v1\/questions(\?|$)/.test(response.url()) || response.status() !== 200) return;
       void response
         .json()
-        .then((body: { data?: { id: number; category_id: number; answers: { id: number; is_correct: boolean }[] }[] }) => {
-          const q = body.data?.[0];
-          if (!q) return;
-          const correct = q.answers.find((a) => a.is_correct);
-          this.served.push({
-            id: q.id,
-            categoryId: q.category_id,
-            correctId: correct?.id ?? -1,
-            wrongIds: q.answers.filter((a) => a !== correct).map((a) => a.id),
-          });
-        })
+        .then(
+          (body: {
+            data?: { id: number; category_id: number; answers: { id: number; is_correct: boolean }[] }[];
+          }) => {
+            const q = body.data?.[0];
+            if (!q) return;
+            const correct = q.answers.find((a) => a.is_correct);
+            this.served.push({
+              id: q.id,
+              categoryId: q.category_id,
+              correctId: correct?.id ?? -1,
+              wrongIds: q.answers.filter((a) => a !== correct).map((a) => a.id),
+            });
+          },
+        )
         .catch(() => undefined);
     });
   }
@@ -69,9 +77,7 @@ export class QuestionLog {
 
 /** Opens the home's Play chooser and starts a solo run; waits for the wheel. */
 export async function startSoloRun(page: Page): Promise<void> {
-  const play = page.getByTestId('play-button');
-  await expect(play).toBeEnabled();
-  await play.click({ force: true });
+  await tapPlay(page);
   await page.getByTestId('play-solo').click();
   await expect(page.getByTestId('spin-button')).toBeVisible();
 }
@@ -81,22 +87,35 @@ export async function startSoloRun(page: Page): Promise<void> {
  * crown choice is up, picks its first category. Waits until the question screen shows.
  */
 export async function nextQuestion(page: Page): Promise<void> {
-  const quiz = page.getByTestId('quiz-screen');
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const choice = page.getByTestId('crown-choice');
-    const spin = page.getByTestId('spin-button');
-    await expect(choice.or(spin).first()).toBeVisible({ timeout: 15_000 });
-    if (await choice.isVisible()) {
-      await choice.locator('[data-testid^="crown-pick-"]').first().click();
-    } else {
+  const cards = page.locator('[data-testid^="scroll-"]');
+  const before = await cards.count();
+  const choice = page.getByTestId('crown-choice');
+  const spin = page.getByTestId('spin-button');
+  await expect(choice.or(spin).first()).toBeVisible({ timeout: 15_000 });
+  if (await choice.isVisible()) {
+    await choice.locator('[data-testid^="crown-pick-"]').first().click();
+  } else {
+    await spin.click();
+  }
+  // The spin, the reveal and the question page; or, after a free spin on the crown, the spin
+  // button again.
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if ((await cards.count()) > before && (await page.getByTestId('quiz-screen').count()) > 0) {
+      await expect(cards.last()).toBeVisible();
+      return;
+    }
+    if (
+      (await spin.count()) > 0 &&
+      (await spin.isEnabled()) &&
+      (await page.getByTestId('snack-free-spin').count()) > 0
+    ) {
+      await expect(page.getByTestId('snack-free-spin')).toHaveCount(0, { timeout: 5000 });
       await spin.click();
     }
-    // The spin and the reveal, or the crown's free-spin snack bar.
-    await expect(quiz.or(page.getByTestId('snack-free-spin')).first()).toBeVisible({ timeout: 15_000 });
-    if (await quiz.isVisible()) return;
-    await expect(spin).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(150);
   }
-  throw new Error('no question after six spins');
+  throw new Error('no question came up');
 }
 
 /** Taps the right (or a wrong) answer of the question on screen; gives the question. */

@@ -1,7 +1,7 @@
 import type { PlayerCard } from '../models/social';
 import type { PushMessage } from '../services/push_service';
-import { interimPageRoute } from './interim_pages';
 import { liveQueueRoute } from './live_queue_screen';
+import { openWheelScreen } from './wheel_screen';
 import { onlineMatchRoute } from './online_match_screen';
 import { pageOnScreen, type PageContext } from './page_context';
 import { challengePlayer } from './social/challenge';
@@ -33,7 +33,7 @@ export async function openLiveQueuePage(context: PageContext): Promise<void> {
 
 /** The wheel of the solo run just started. */
 export async function openWheelPage(context: PageContext): Promise<void> {
-  await context.navigator.push(interimPageRoute('wheel', '…', 'wheel-page'));
+  await openWheelScreen(context.navigator, { playSound: context.playSound });
 }
 
 /** Challenges a player (pace, request, match page). */

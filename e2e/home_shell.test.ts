@@ -3,17 +3,28 @@ import { lobbyFetches, openHome, setPageVisible } from './support/home';
 import { expectGate, restoreSession } from './support/session';
 
 test.describe('signed-in shell and home tab', () => {
-  test('shows the home tab with its bar, Play and the matches, and the lantern says hello for a while', async ({ page, backend }) => {
+  test('shows the home tab with its bar, Play and the matches, and the lantern says hello for a while', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     const hello = page.getByTestId('bubble-1');
     await expect(hello).toContainText('Hi!');
     const helloAt = Date.now();
 
     await expect(page.getByTestId('nav-home')).toHaveAttribute('aria-current', 'page');
-    for (const id of ['hud-avatar', 'hud-title', 'hud-xp', 'hud-streak', 'coins-counter', 'menu-button', 'play-button']) {
+    for (const id of [
+      'hud-avatar',
+      'hud-title',
+      'hud-xp',
+      'hud-streak',
+      'coins-counter',
+      'menu-button',
+      'play-button',
+    ]) {
       await expect(page.getByTestId(id)).toBeVisible();
     }
-    await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
+    await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Yusuf Amin');
     await expect(page.getByTestId('coins-counter')).toContainText('500');
     await expect(page.getByTestId('play-button')).toBeEnabled();
     await expect(page.getByTestId('section-your-turn')).toContainText('Your turn');
@@ -85,7 +96,10 @@ test.describe('signed-in shell and home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('zerafin.tour.home.done'))).toBe('true');
   });
 
-  test('refreshes the matches once on return from the background, and not while a match page covers the shell', async ({ page, backend }) => {
+  test('refreshes the matches once on return from the background, and not while a match page covers the shell', async ({
+    page,
+    backend,
+  }) => {
     test.setTimeout(80_000);
     await openHome(page, backend);
     await expect(page.getByTestId('match-1')).toBeVisible();
@@ -113,7 +127,11 @@ test.describe('signed-in shell and home tab', () => {
   test('the next user sees nothing of the previous one', async ({ page, backend }) => {
     await openHome(page, backend);
     await expect(page.getByTestId('social-badge')).toHaveText('1');
-    backend.control.emit('private-user.1', 'match.invite', { match_id: 2, mode: 'async', from: { name: 'Omar Farouk' } });
+    backend.control.emit('private-user.1', 'match.invite', {
+      match_id: 2,
+      mode: 'async',
+      from: { name: 'Omar Farouk' },
+    });
     await expect(page.getByTestId('shell-banner')).toContainText('New invite: Omar Farouk');
     await expect(page.getByTestId('bubble-1')).toBeVisible();
 
@@ -127,10 +145,9 @@ test.describe('signed-in shell and home tab', () => {
     await page.getByTestId('password-field').fill(process.env.ZERAFIN_DEV_PASSWORD ?? 'zerafin-dev');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
-    await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Amina Saleh');
+    await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Amina Saleh');
     await expect(page.getByTestId('shell-banner')).toHaveCount(0);
     await expect(page.getByTestId('social-badge')).toHaveCount(0);
     await expect(page.getByTestId('companion-bubble')).toHaveCount(0);
   });
 });
-

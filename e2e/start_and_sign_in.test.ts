@@ -52,7 +52,7 @@ test('signing in with a seeded account shows the signed-in page; a wrong passwor
   await page.getByTestId('password-field').fill(seedPassword);
   await page.getByTestId('login-submit').click();
   await expectGate(page, 'shell');
-  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Yusuf Amin');
+  await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Yusuf Amin');
 });
 
 test('the sign-in helper reaches the signed-in page and sign-out returns to the sign-in screen', async ({
@@ -60,7 +60,7 @@ test('the sign-in helper reaches the signed-in page and sign-out returns to the 
 }) => {
   await skipHomeTour(page);
   await signIn(page, 'amina');
-  await expect(page.getByTestId('hud-avatar')).toHaveAccessibleName('Amina Saleh');
+  await expect(page.getByTestId('hud-avatar')).toHaveAttribute('aria-label', 'Amina Saleh');
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-logout').click();
   await page.getByTestId('logout-confirm').click();

@@ -229,6 +229,23 @@ describe('fetchTransport with a scripted fetch', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    [8 * 1024 * 1024, 'delivered'],
+    [8 * 1024 * 1024 + 1, 'refused'],
+  ])('caps a body of %i bytes that comes without a stream: %s', async (size, outcome) => {
+    vi.useRealTimers();
+    const streamless = (() =>
+      Promise.resolve({
+        status: 200,
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: () => Promise.resolve(new ArrayBuffer(size)),
+      } as unknown as Response)) as unknown as typeof fetch;
+    const result = await createFetchTransport(streamless)(request()).catch((e: unknown) => e);
+    if (outcome === 'delivered') expect((result as HttpResponse).body.byteLength).toBe(size);
+    else expect(result).toMatchObject({ kind: 'network', message: 'Reply body larger than 8388608 bytes' });
+  });
+
   it('turns a fetch that throws synchronously into a network failure', async () => {
     const throwing = (() => {
       throw new RangeError('bad init');

@@ -128,7 +128,11 @@ function send(fetchFn: typeof fetch, request: HttpRequest): Promise<HttpResponse
  */
 async function readLimited(response: Response, limit: number): Promise<Uint8Array | null> {
   const stream = response.body;
-  if (stream === null) return new Uint8Array(0);
+  if (stream === null) {
+    // No stream to read from (a bridged fetch may give none): the body as a whole, then checked.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.byteLength > limit ? null : whole;
+  }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;

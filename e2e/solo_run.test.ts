@@ -70,6 +70,9 @@ test.describe('the solo knowledge run', () => {
     page,
     backend,
   }) => {
+    // Fifteen turns: without the reveal's wait and the clouds they go faster.
+    test.setTimeout(360_000);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const log = new QuestionLog(page);
     await restoreSession(page, backend);
     await startSoloRun(page);

@@ -1,127 +1,388 @@
-// Benchmarks, measured in headless Chromium with 4x CPU throttling, each against a reference
-// measured in the same run. Prints figures and ratios; not part of CI.
-//   npm run bench
+// Benchmarks, measured in headless Chromium (software compositing) at 412 × 915 with the CPU
+// throttled 4×, at device pixel ratios 2 and 2.625. Prints one table of every figure with its
+// goal; not part of CI.
+//   npm run bench                      everything
+//   npm run bench -- --only=wheel,home  some frame scenarios (and no start-up, heap or tap figures)
+//   npm run bench -- --rounds=3         repeat each frame scenario and keep the worst round
 import { spawnSync, execFileSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevBackend } from '../dev/backend/server.mjs';
+import { measureAct, measureIdle, worstOf } from './frames.mjs';
+import { heapJourneys } from './heap.mjs';
+import { answerTapInp } from './inp.mjs';
+import {
+  firstScreenSelectors,
+  firstScreenSample,
+  initialBytes,
+  signedInState,
+  timeToFirstScreen,
+} from './startup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const arg = (name, fallback) => {
+  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return hit ? hit.slice(name.length + 3) : fallback;
+};
+const only = arg('only', '') ? new Set(arg('only', '').split(',')) : null;
+const rounds = Number(arg('rounds', '1'));
+const samples = Number(arg('samples', '15'));
+const ratios = arg('dpr', '2,2.625').split(',').map(Number);
+const THROTTLE = 4;
+
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
+const chromiumPath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd: root, encoding: 'utf8' })
+  .trim()
+  .split('\n')
+  .pop();
 
-const chromiumPath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd: root, encoding: 'utf8' }).trim().split('\n').pop();
-
-console.log('Building the release app, the reference page and the test pages...');
-run('npx', ['vite', 'build', '--mode', 'production', '--outDir', 'bench/out/app', '--logLevel', 'warn']);
-run('npx', ['vite', 'build', '--config', 'bench/vite.reference.config.ts']);
-run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
-
-/** Gzipped bytes of the scripts the page loads before anything else (entry and its preloads). */
-function initialJsGzip(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  let total = 0;
-  for (const src of srcs) {
-    const file = join(dir, src.replace(/^\.?\//, ''));
-    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return total;
+if (!process.argv.includes('--no-build')) {
+  console.log('Building the release app, the reference page and the component pages...');
+  run('npx', ['vite', 'build', '--mode', 'production', '--outDir', 'bench/out/app', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--config', 'bench/vite.reference.config.ts']);
+  run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
 }
-
-const results = [];
-const report = (name, value, unit, ref, refLabel, limit) => {
-  const ratio = ref ? value / ref : undefined;
-  results.push({ name, value, unit, ratio, refLabel, limit });
-};
-
-const appJs = initialJsGzip(join(root, 'bench/out/app'));
-const refJs = initialJsGzip(join(root, 'bench/out/reference'));
-report('initial JavaScript (gzip)', appJs / 1024, 'KiB', refJs / 1024, 'bare React page', '≤ 150 KiB');
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
+const gpu = await (async () => {
+  const page = await browser.newPage();
+  const info = await page.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl');
+    const ext = gl?.getExtension('WEBGL_debug_renderer_info');
+    return ext ? gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) : 'none';
+  });
+  await page.close();
+  return info;
+})();
 
-async function throttledPage() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+async function throttledPage(dpr, { reducedMotion = false, throttle = THROTTLE } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: dpr,
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, context };
 }
 
-/** Time from navigation start to the first frame in which #root has content, one sample. */
-async function firstScreenSample(url) {
-  const { page, context } = await throttledPage();
-  await page.addInitScript(() => {
-    const t = { done: false };
-    const check = () => {
-      const el = document.getElementById('root');
-      if (!t.done && el && el.childElementCount > 0) {
-        t.done = true;
-        window.__firstScreen = performance.now();
-      } else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstScreen === 'number', null, { timeout: 30000 });
-  const t = await page.evaluate(() => window.__firstScreen);
-  await context.close();
-  return t;
-}
+/** Table rows: [figure, value per pixel ratio (or one value), goal, holds]. */
+const rows = [];
+const fmt = (v, unit = 'ms') =>
+  Number.isFinite(v) ? `${v.toFixed(v >= 100 ? 0 : 1)}${unit ? ' ' + unit : ''}` : '—';
+const add = (figure, values, goal, holds) => rows.push({ figure, values, goal, holds });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+// --- frame scenarios ---------------------------------------------------------------------------
 
-/** Medians for both pages, sampled alternately so drift in the machine affects both alike. */
-async function timeToFirstScreen(urlA, urlB, samples = 9) {
-  const a = [];
-  const b = [];
-  await firstScreenSample(urlA); // warm-up: disk cache, browser start
-  await firstScreenSample(urlB);
-  for (let i = 0; i < samples; i++) {
-    a.push(await firstScreenSample(urlA));
-    b.push(await firstScreenSample(urlB));
-  }
-  return [median(a), median(b)];
-}
+/** Each scenario: how it is measured on its own fresh page; several parts each give a row. */
+const scenarios = [
+  { name: 'home', title: 'home: panorama + lantern + 7 mascots, 4 s', parts: [{ idle: 4000 }] },
+  { name: 'panorama', title: 'home panorama alone, 4 s', parts: [{ idle: 4000 }] },
+  { name: 'mascots', title: '7 excited mascots (84 px), 4 s', parts: [{ idle: 4000 }] },
+  { name: 'lantern', title: 'lantern alone, 4 s', parts: [{ idle: 4000 }] },
+  {
+    name: 'wheel',
+    title: 'wheel',
+    parts: [
+      { idle: 2000, label: 'idle on the page background' },
+      { act: null, label: 'first spin (4200 ms)' },
+      { act: null, repeat: 2, label: 'later spins' },
+    ],
+  },
+  {
+    name: 'reveal',
+    title: 'question card reveal',
+    parts: [
+      { act: null, label: 'first' },
+      { act: null, prepare: true, repeat: 3, label: 'later' },
+    ],
+  },
+  {
+    name: 'celebrate',
+    title: 'celebration (confetti, crown flight, rays, blessing)',
+    parts: [
+      { act: null, label: 'first' },
+      { act: null, repeat: 1, label: 'later' },
+    ],
+  },
+  {
+    name: 'transitions',
+    title: 'page transition',
+    parts: [
+      { act: 'plain', label: 'default route, first' },
+      { act: 'plain', repeat: 2, label: 'default route, later' },
+      { act: 'cloud', label: 'cloud route into the wheel, first' },
+      { act: 'cloud', repeat: 2, label: 'cloud route, later' },
+    ],
+  },
+];
 
-const appServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/app') });
-const refServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/reference') });
 const e2eServer = await createDevBackend({ port: 0, staticDir: join(root, 'dist-e2e') });
-try {
-  const [refTime, appTime] = await timeToFirstScreen(`${refServer.url}/`, `${appServer.url}/`);
-  report('time to first screen', appTime, 'ms', refTime, 'bare React page', '≤ 1.3×');
 
-  // Further figures contributed by the platform layers, each a module exporting measure(page, baseUrl).
-  for (const mod of ['./paint/measure.mjs', './ui/measure.mjs']) {
-    const file = resolve(import.meta.dirname, mod);
-    if (!existsSync(file)) continue;
-    const { measure, label } = await import(file);
-    const { page, context } = await throttledPage();
-    const r = await measure(page, e2eServer.url);
-    await context.close();
-    const name = label ?? mod;
-    if (typeof r.p95FrameMs === 'number') report(`${name}: p95 frame`, r.p95FrameMs, 'ms', 16.7, 'frame budget', '≤ 1.0×');
-    if (typeof r.longTasks === 'number') report(`${name}: tasks over 50 ms`, r.longTasks, '', undefined, '', '0');
-    if (typeof r.maxTaskMs === 'number') report(`${name}: longest task`, r.maxTaskMs, 'ms', 50, 'long-task limit', '≤ 1.0×');
-  }
-} finally {
-  await browser.close();
-  await appServer.close();
-  await refServer.close();
-  await e2eServer.close();
+async function openScene(dpr, name, options) {
+  const { page, context } = await throttledPage(dpr, options);
+  await page.goto(`${e2eServer.url}/bench/components/index.html?scenario=${name}`);
+  await page.waitForFunction(() => window.bench?.ready === true, null, { timeout: 60_000 });
+  return { page, context };
 }
 
-console.log('\nBenchmark results (CPU throttled 4x):');
-for (const r of results) {
-  const v = `${r.value.toFixed(r.unit === 'KiB' ? 1 : 1)}${r.unit ? ' ' + r.unit : ''}`;
-  const ratio = r.ratio !== undefined ? `  ratio ${r.ratio.toFixed(2)}× vs ${r.refLabel}` : '';
-  console.log(`  ${r.name.padEnd(40)} ${v.padStart(12)}${ratio}   (target ${r.limit})`);
+async function measureScenario(dpr, s) {
+  const { page, context } = await openScene(dpr, s.name);
+  const out = [];
+  try {
+    for (const part of s.parts) {
+      const list = [];
+      for (let i = 0; i < (part.repeat ?? 1); i++) {
+        if (part.prepare) await page.evaluate(() => window.bench.prepare?.());
+        list.push(part.idle ? await measureIdle(page, part.idle) : await measureAct(page, part.act));
+      }
+      out.push(worstOf(list));
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+const frameResults = new Map();
+for (const s of scenarios) {
+  if (only && !only.has(s.name)) continue;
+  for (const dpr of ratios) {
+    const perRound = [];
+    for (let r = 0; r < rounds; r++) perRound.push(await measureScenario(dpr, s));
+    const merged = s.parts.map((_, i) => worstOf(perRound.map((p) => p[i])));
+    frameResults.set(`${s.name}@${dpr}`, merged);
+    for (const [i, m] of merged.entries()) {
+      const w = m.worstLoaf;
+      const where = w
+        ? w.scripts.map((x) => `${x.invoker}${x.source ? ' ' + x.source : ''} ${x.duration}`).join('; ')
+        : '';
+      console.log(
+        `  ${s.name}${s.parts[i].label ? ' / ' + s.parts[i].label : ''} @${dpr}: p95 ${fmt(m.p95FrameMs)}, ` +
+          `${m.longTasks} tasks > 50 ms (longest ${fmt(m.maxTaskMs)}), longest animation frame ${fmt(m.maxLoafMs)}` +
+          (where ? ` [${where}]` : ''),
+      );
+    }
+  }
+  for (const [i, part] of s.parts.entries()) {
+    const label = part.label ? `${s.title}: ${part.label}` : s.title;
+    const per = ratios.map((dpr) => frameResults.get(`${s.name}@${dpr}`)?.[i]).filter(Boolean);
+    add(
+      `${label} — p95 frame`,
+      per.map((m) => fmt(m.p95FrameMs)),
+      '≤ 16.7 ms',
+      per.every((m) => m.p95FrameMs <= 16.7),
+    );
+    add(
+      `${label} — tasks > 50 ms (longest)`,
+      per.map((m) => `${m.longTasks} (${fmt(m.maxTaskMs)})`),
+      '0',
+      per.every((m) => m.longTasks === 0),
+    );
+    add(
+      `${label} — animation frames > 50 ms (longest)`,
+      per.map((m) => `${m.longFrames} (${fmt(m.maxLoafMs)})`),
+      '0',
+      per.every((m) => m.longFrames === 0),
+    );
+  }
+}
+
+// --- answer tap, heap, start-up ------------------------------------------------------------------
+
+const full = only === null;
+const quizScreenBuilt = existsSync(join(root, 'src/screens/quiz_screen.tsx'));
+
+if (full || only.has('inp')) {
+  for (const dpr of ratios) {
+    const { page, context } = await openScene(dpr, 'reveal');
+    const r = await answerTapInp(page, {
+      taps: 7,
+      prepare: () => page.evaluate(() => window.bench.prepare?.()),
+      target: () => page.evaluate(() => `[data-testid="answer-${window.bench.correctAnswerId()}"]`),
+    });
+    await context.close();
+    frameResults.set(`inp@${dpr}`, r);
+    console.log(
+      `  answer tap @${dpr}: cold ${fmt(r.cold)}, later ${r.all
+        .slice(1)
+        .map((v) => v.toFixed(0))
+        .join(', ')} ms`,
+    );
+  }
+  const per = ratios.map((dpr) => frameResults.get(`inp@${dpr}`));
+  const where = quizScreenBuilt
+    ? 'question card on the component page'
+    : 'question card on the component page (no quiz screen yet)';
+  add(
+    `answer tap → next paint, cold first tap (${where})`,
+    per.map((r) => fmt(r.cold)),
+    '≤ 100 ms',
+    per.every((r) => r.cold <= 100),
+  );
+  add(
+    'answer tap → next paint, median of later taps',
+    per.map((r) => fmt(r.median)),
+    '≤ 100 ms',
+    per.every((r) => r.median <= 100),
+  );
+}
+
+if (full || only.has('heap')) {
+  const runs = [
+    {
+      label: `pixel ratio ${ratios[ratios.length - 1]}`,
+      dpr: ratios[ratios.length - 1],
+      reducedMotion: false,
+    },
+    { label: 'reduced motion, pixel ratio 2', dpr: 2, reducedMotion: true },
+  ];
+  for (const h of runs) {
+    // Memory does not depend on CPU speed: the journeys run unthrottled.
+    const { page, context } = await openScene(h.dpr, 'journey', {
+      reducedMotion: h.reducedMotion,
+      throttle: 1,
+    });
+    const r = await heapJourneys(page, 11);
+    await context.close();
+    const s = r.last;
+    console.log(
+      `  heap (${h.label}): ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; ` +
+        `detached canvases ${s.detachedCanvases}, nodes ${s.nodes} (${s.elementsInPage} in the page), ` +
+        `listeners ${s.listeners}, ticker ${s.ticker.tickers} callbacks / ${s.ticker.paints} paints`,
+    );
+    add(
+      `heap growth, journeys 2 → 11 (${h.label}; component page)`,
+      [`${(100 * r.growth).toFixed(1)} %`],
+      '≤ 5 %',
+      r.growth <= 0.05,
+    );
+    add(
+      `detached canvases / DOM node growth / listener growth (${h.label})`,
+      [`${s.detachedCanvases} / ${r.nodeGrowth} / ${r.listenerGrowth}`],
+      '0 / 0 / 0',
+      s.detachedCanvases === 0 && r.nodeGrowth <= 0 && r.listenerGrowth <= 0,
+    );
+    add(
+      `frame ticker at rest after the journeys (${h.label})`,
+      [`${s.ticker.tickers} callbacks, ${s.ticker.paints} paints`],
+      'only the page’s loops',
+      true,
+    );
+  }
+}
+
+if (full || only.has('startup')) {
+  const appServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/app') });
+  const refServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/reference') });
+  try {
+    const gate = existsSync(join(root, 'src/screens/auth_screen.tsx'));
+    const fresh = gate ? `${firstScreenSelectors.signIn}, ${firstScreenSelectors.welcome}` : null;
+    const apiUrl = appServer.apiUrl;
+    const starts = [
+      { url: `${refServer.url}/`, selector: null },
+      { url: `${appServer.url}/`, selector: fresh, apiUrl },
+    ];
+    const stored = gate ? await signedInState(browser, `${appServer.url}/`, apiUrl) : null;
+    if (stored)
+      starts.push({
+        url: `${appServer.url}/`,
+        selector: firstScreenSelectors.home,
+        storageState: stored,
+        apiUrl,
+      });
+    const [ref, app, home] = await timeToFirstScreen(browser, starts, samples);
+    const spread = (s) => `${fmt(s.median)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+    console.log(
+      `  first screen, ${samples} samples each: reference ${spread(ref)}, app ${spread(app)}${home ? `, home ${spread(home)}` : ''}`,
+    );
+    add(
+      gate
+        ? 'time to first screen: sign-in, fresh start (median, range)'
+        : 'time to first screen: first content (no sign-in screen yet)',
+      [spread(app)],
+      `≤ 1.3 × bare React page (${fmt(ref.median)})`,
+      app.median / ref.median <= 1.3,
+    );
+    add(
+      '  ratio to the bare React page',
+      [`${(app.median / ref.median).toFixed(2)} ×`],
+      '≤ 1.3 ×',
+      app.median / ref.median <= 1.3,
+    );
+    if (home) {
+      add(
+        'time to first screen: home, stored session (median, range)',
+        [spread(home)],
+        `≤ 1.3 × bare React page`,
+        home.median / ref.median <= 1.3,
+      );
+      add(
+        '  ratio to the bare React page',
+        [`${(home.median / ref.median).toFixed(2)} ×`],
+        '≤ 1.3 ×',
+        home.median / ref.median <= 1.3,
+      );
+    } else {
+      add('time to first screen: home, stored session', ['—'], 'no sign-in yet', false);
+    }
+    const sample = await firstScreenSample(browser, starts[1]);
+    const bytes = initialBytes(sample.requests, join(root, 'bench/out/app'), appServer.url);
+    const refSample = await firstScreenSample(browser, starts[0]);
+    const refBytes = initialBytes(refSample.requests, join(root, 'bench/out/reference'), refServer.url);
+    console.log(
+      `  fetched before the first screen: ${bytes.files.js.length} scripts (${bytes.files.js.join(', ')}); fonts: ${bytes.files.font.join(', ') || 'none'}`,
+    );
+    const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
+    add(
+      'initial JavaScript before the first screen (gzip)',
+      [kib(bytes.jsGzip)],
+      `≤ 150 KiB (bare React ${kib(refBytes.jsGzip)})`,
+      bytes.jsGzip <= 150 * 1024,
+    );
+    add(
+      '  as sent (uncompressed by the dev server) / CSS / fonts',
+      [`${kib(bytes.js)} / ${kib(bytes.css)} / ${kib(bytes.font)} (${bytes.files.font.length} faces)`],
+      'first screen’s faces only',
+      true,
+    );
+  } finally {
+    await appServer.close();
+    await refServer.close();
+  }
+}
+
+await browser.close();
+await e2eServer.close();
+
+// --- the table -------------------------------------------------------------------------------------
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+const valueHeads = ratios.map((d) => `dpr ${d}`);
+const colWidth = Math.max(16, ...rows.flatMap((r) => r.values.map((v) => v.length)));
+console.log(
+  `\nBenchmark results — CPU throttled ${THROTTLE}×, 412 × 915, software compositing (renderer: ${gpu})`,
+);
+console.log(`${'figure'.padEnd(width)}  ${valueHeads.map((h) => h.padEnd(colWidth)).join('  ')}  goal`);
+for (const r of rows) {
+  const values =
+    r.values.length === 1
+      ? [r.values[0].padEnd(colWidth * ratios.length + 2 * (ratios.length - 1))]
+      : r.values.map((v) => v.padEnd(colWidth));
+  console.log(`${r.figure.padEnd(width)}  ${values.join('  ')}  ${r.goal}${r.holds ? '' : '   ✗'}`);
 }

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { lobbyFetches, openHome, setPageVisible } from './support/home';
+import { countRequests, lobbyFetches, openHome, setPageVisible } from './support/home';
 import { expectGate, restoreSession } from './support/session';
 
 test.describe('signed-in shell and home tab', () => {
@@ -43,13 +43,24 @@ test.describe('signed-in shell and home tab', () => {
     await page.getByTestId('home-list').evaluate((el) => {
       el.scrollTop = 200;
     });
+    const requests = countRequests(page, (method, path) => method === 'GET' && path === '/friends/requests');
+    const unread = countRequests(page, (method, path) => method === 'GET' && path === '/notifications/unread-count');
     await page.getByTestId('nav-social').click();
     await expect(page.getByTestId('nav-social')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('social-badge')).toHaveCount(0);
+    await expect.poll(requests).toBeGreaterThanOrEqual(1);
+    await expect.poll(unread).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(300);
+    const once = [requests(), unread()];
+    // Tapping the current social tab again refreshes again; home and profile refresh nothing.
+    await page.getByTestId('nav-social').click();
+    await expect.poll(requests).toBe((once[0] ?? 0) + 1);
+    await expect.poll(unread).toBe((once[1] ?? 0) + 1);
     await page.getByTestId('nav-profile').click();
     await page.getByTestId('nav-home').click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
     expect(await page.getByTestId('home-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect([requests(), unread()]).toEqual([(once[0] ?? 0) + 1, (once[1] ?? 0) + 1]);
   });
 
   test('runs the six-step home tour once, and again after a replay', async ({ page, backend }) => {

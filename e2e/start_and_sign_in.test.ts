@@ -40,6 +40,7 @@ test('the splash is the first page while the stored choice is read', async ({ pa
 test('signing in with a seeded account shows the signed-in page; a wrong password shows the server message', async ({
   page,
 }) => {
+  await skipHomeTour(page);
   await presetLanguage(page, 'en');
   await page.goto('/');
   await page.getByTestId('login-field').fill('yusuf@zerafin.test');

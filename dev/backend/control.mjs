@@ -7,6 +7,7 @@ import { pairWaiting } from './live_queue.mjs';
 import { playTurn } from './matches.mjs';
 import { notificationJson } from './notify.mjs';
 import { userJson } from './store.mjs';
+import { questionOfDay } from './routes/progression.mjs';
 
 const API_PREFIX = '/api/v1';
 
@@ -51,6 +52,11 @@ export class Control {
     return this._channels.closeSockets(options);
   }
 
+  /** While `refuse` is set, new realtime sockets are cut as soon as they open; existing ones stay. */
+  refuseSockets(refuse) {
+    this._channels.refusing = refuse;
+  }
+
   /** Ends the sessions of one user, or all sessions; returns how many ended. */
   revokeTokens(userId) {
     return this._store.revokeTokens(userId);
@@ -85,6 +91,11 @@ export class Control {
     this._store.questionRng = { s: Number(seed) | 0 };
   }
 
+  /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers and the right one marked. */
+  questionOfDay(day) {
+    return questionOfDay(this._store.quiz, day) ?? null;
+  }
+
   /** Fixes the backend's clock (days, deadlines, expiry); null returns to the real time. */
   setTime(time) {
     this._store.fixedTime = time === null || time === undefined ? null : new Date(time);
@@ -112,6 +123,7 @@ export class Control {
     this._store.reset();
     this._failures = [];
     this._delays = [];
+    this._channels.refusing = false;
   }
 
   /** The injected failure for a request, consumed; undefined when none applies. */
@@ -185,6 +197,9 @@ export class Control {
         } catch (e) {
           throw new ApiError(422, String(e instanceof Error ? e.message : e));
         }
+      case 'refuse-sockets':
+        this.refuseSockets(body.refuse !== false);
+        return { ok: true };
       case 'revoke-tokens':
         return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
       case 'reset':

@@ -1,10 +1,10 @@
 import type { PlayerCard } from '../models/social';
 import type { PushMessage } from '../services/push_service';
 import { liveQueueRoute } from './live_queue_screen';
-import { openWheelScreen } from './wheel_screen';
 import { onlineMatchRoute } from './online_match_screen';
 import { pageOnScreen, type PageContext } from './page_context';
 import { challengePlayer } from './social/challenge';
+import { openWheelScreen } from './wheel_screen';
 import { openPushTarget } from './social/deep_links';
 
 /*
@@ -17,11 +17,19 @@ import { openPushTarget } from './social/deep_links';
 export async function openMatchPage(
   context: PageContext,
   matchId: number,
-  options: { readonly initialMatch?: Parameters<typeof onlineMatchRoute>[0]['initialMatch']; readonly cloud?: boolean } = {},
+  options: {
+    readonly initialMatch?: Parameters<typeof onlineMatchRoute>[0]['initialMatch'];
+    readonly cloud?: boolean;
+  } = {},
 ): Promise<void> {
   if (!pageOnScreen(context)) return;
   await context.navigator.push(
-    onlineMatchRoute({ matchId, initialMatch: options.initialMatch ?? null, cloud: options.cloud ?? false, playSound: context.playSound }),
+    onlineMatchRoute({
+      matchId,
+      initialMatch: options.initialMatch ?? null,
+      cloud: options.cloud ?? false,
+      playSound: context.playSound,
+    }),
   );
 }
 
@@ -31,7 +39,7 @@ export async function openLiveQueuePage(context: PageContext): Promise<void> {
   await context.navigator.push(liveQueueRoute());
 }
 
-/** The wheel of the solo run just started. */
+/** The wheel of the solo run just started, through the clouds. */
 export async function openWheelPage(context: PageContext): Promise<void> {
   await openWheelScreen(context.navigator, { playSound: context.playSound });
 }

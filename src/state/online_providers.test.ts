@@ -375,10 +375,13 @@ describe('lobbyProvider', () => {
     expect(after.filter((p) => p === SUMMARY)).toHaveLength(1);
   });
 
-  it('ignores events on match channels', async () => {
+  it.each([
+    ['a match channel', 'private-match.42'],
+    ['another user’s channel', 'private-user.2'],
+  ])('ignores events on %s', async (_name, channel) => {
     const kit = await watchedLobby();
     const before = kit.paths().length;
-    kit.realtime.emit('private-match.42', 'match.updated');
+    kit.realtime.emit(channel, 'match.invite');
     await vi.advanceTimersByTimeAsync(1000);
     expect(kit.paths().length).toBe(before);
   });

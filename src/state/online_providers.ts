@@ -1,14 +1,20 @@
 import { MatchesSummary } from '../models/match_replies';
 import { MatchMode, MatchStatus, type OnlineMatch } from '../models/online_match';
 import { debugLog } from '../platform/log';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../platform/providers';
-import type { RealtimeConnectionState, RealtimeEvent, RealtimeService } from '../services/realtime_service';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../platform/providers';
+import { userChannelName, type RealtimeConnectionState, type RealtimeEvent, type RealtimeService } from '../services/realtime_service';
 import { AuthStatus, authProvider } from './auth_provider';
 import { contentLocaleProvider } from './language_provider';
 import { apiServiceProvider, pushServiceProvider, realtimeServiceProvider } from './service_providers';
 
 /** Quiet time after the last user-channel event of a burst before the holders reload. */
 export const REALTIME_RELOAD_DEBOUNCE_MS = 300;
+
+/** The signed-in user's id, or null without an authenticated session. */
+function signedInUserId(ref: Pick<Ref, 'read'>): number | null {
+  const auth = ref.read(authProvider);
+  return auth.status === AuthStatus.authenticated ? (auth.user?.id ?? null) : null;
+}
 
 /** When a match last changed: `updatedAt`, else `createdAt`, else the start of the epoch. */
 function activityTime(match: OnlineMatch): number {
@@ -108,16 +114,18 @@ export class LobbyGroups {
 
 /**
  * Calls `action` once the user's own channel has been quiet for the debounce time after an event.
- * Returns the cancel of the subscription and of a pending timer.
+ * Only the signed-in user's own channel counts (`ownUserId` is read at each event). Returns the
+ * cancel of the subscription and of a pending timer.
  */
-function debounceUserChannel(realtime: RealtimeService, action: () => void): () => void {
+function debounceUserChannel(realtime: RealtimeService, ownUserId: () => number | null, action: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancelTimer = (): void => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
   const unsubscribe = realtime.events.subscribe((event: RealtimeEvent) => {
-    if (!event.isUserChannel) return;
+    const userId = ownUserId();
+    if (userId === null || event.channel !== userChannelName(userId)) return;
     cancelTimer();
     timer = setTimeout(() => {
       timer = undefined;
@@ -137,7 +145,7 @@ function debounceUserChannel(realtime: RealtimeService, action: () => void): () 
 export class LobbyController extends AsyncNotifier<LobbyGroups> {
   build(): Promise<LobbyGroups> {
     this.ref.watch(contentLocaleProvider);
-    const stop = debounceUserChannel(this.ref.read(realtimeServiceProvider), () => {
+    const stop = debounceUserChannel(this.ref.read(realtimeServiceProvider), () => signedInUserId(this.ref), () => {
       void this.refresh();
     });
     this.ref.onDispose(stop);
@@ -186,7 +194,7 @@ export class MatchesSummaryController extends AsyncNotifier<MatchesSummary> {
   build(): Promise<MatchesSummary> | MatchesSummary {
     const status = this.ref.watch(authProvider.select((auth) => auth.status));
     if (status !== AuthStatus.authenticated) return NO_MATCHES;
-    const stop = debounceUserChannel(this.ref.read(realtimeServiceProvider), () => {
+    const stop = debounceUserChannel(this.ref.read(realtimeServiceProvider), () => signedInUserId(this.ref), () => {
       this.ref.invalidateSelf();
     });
     this.ref.onDispose(stop);

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
-import { GlowPulse, glowShadow } from './glow_pulse';
+import { GlowPulse, glowLayers, glowShadow } from './glow_pulse';
 
 describe('glowShadow', () => {
   it.each([
@@ -20,6 +20,21 @@ describe('glowShadow', () => {
     expect(glowShadow(1 / 6, 0xff3ee08f)).toBe(
       `0 0 ${2 * (22 * s * 0.57735 + 0.5)}px ${3 * s}px #3ee08f${Math.round(0.7 * s * 255).toString(16)}`,
     );
+  });
+});
+
+describe('glowLayers', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 0, 0],
+    [1 / 12, 2 * Math.sin(Math.PI / 12), 0],
+    [1 / 6, 1, 0],
+    [1 / 4, 2 - 2 * Math.SQRT1_2, 2 * Math.SQRT1_2 - 1],
+    [0.5, 0, 1],
+  ])('at progress %f shows the half glow at %f and the full glow at %f', (v, half, full) => {
+    const layers = glowLayers(v);
+    expect(layers.half).toBeCloseTo(half, 9);
+    expect(layers.full).toBeCloseTo(full, 9);
   });
 });
 
@@ -45,18 +60,32 @@ describe('GlowPulse', () => {
     </StrictMode>
   );
   const box = () => screen.getByText('tile').parentElement!;
+  const layer = (part: string) => box().querySelector<HTMLElement>(`[data-part="glow-${part}"]`)!;
+  const shown = () => ({
+    half: layer('half').style.display === 'none' ? 0 : Number(layer('half').style.opacity),
+    full: layer('full').style.display === 'none' ? 0 : Number(layer('full').style.opacity),
+  });
+
+  it("holds the shadows of strength 0.5 and 1 on layers of the box's shape behind the child", () => {
+    render(ui(0));
+    expect(box().style.borderRadius).toBe('12px');
+    expect(layer('half').style.boxShadow).toBe(glowShadow(1 / 6, 0xff3ee08f));
+    expect(layer('full').style.boxShadow).toBe(glowShadow(0.5, 0xff3ee08f));
+    expect(layer('full').style.borderRadius).toBe('12px');
+    expect(shown()).toEqual({ half: 0, full: 0 });
+  });
 
   it('glows once over 900 ms on a new non-zero trigger, restarting a pulse in progress', () => {
     const { rerender } = render(ui(0));
-    expect(box().style.borderRadius).toBe('12px');
     rerender(ui(1));
     advance(450);
-    expect(box().style.boxShadow).toBe(glowShadow(0.5, 0xff3ee08f));
+    expect(shown()).toEqual(glowLayers(0.5));
     rerender(ui(2));
     advance(150);
-    expect(box().style.boxShadow).toBe(glowShadow(1 / 6, 0xff3ee08f));
+    expect(shown().half).toBeCloseTo(1, 6);
+    expect(shown().full).toBe(0);
     advance(760);
-    expect(box().style.boxShadow).toBe('');
+    expect(shown()).toEqual({ half: 0, full: 0 });
     expect(clock.hasPendingFrame).toBe(false);
   });
 
@@ -68,6 +97,6 @@ describe('GlowPulse', () => {
     reducedMotion.setOverride(true);
     rerender(ui(4));
     expect(clock.hasPendingFrame).toBe(false);
-    expect(box().style.boxShadow).toBe('');
+    expect(shown()).toEqual({ half: 0, full: 0 });
   });
 });

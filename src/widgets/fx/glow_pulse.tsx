@@ -29,9 +29,36 @@ export interface GlowPulseProps {
   readonly style?: CSSProperties;
 }
 
+/** The progress values whose shadows the pulse shows: strength 0.5 (v = 1/6) and 1 (v = 1/2). */
+const halfGlow = 1 / 6;
+const fullGlow = 0.5;
+
+/**
+ * The opacities of the half-strength and the full-strength glow at progress `v`: the half glow
+ * alone fades in up to strength 0.5 (so the colour's alpha grows as 0.7 s), then cross-fades
+ * into the full glow; nothing shows while s ≤ 0.001.
+ */
+export function glowLayers(v: number): { readonly half: number; readonly full: number } {
+  const s = Math.sin(Math.PI * v);
+  if (!(s > 0.001)) return { half: 0, full: 0 };
+  if (s <= 0.5) return { half: 2 * s, full: 0 };
+  const w = (s - 0.5) / 0.5;
+  return { half: 1 - w, full: w };
+}
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  willChange: 'opacity',
+  display: 'none',
+};
+
 /**
  * A glow around its child that swells and fades once over 900 ms, fired by a change of
- * `trigger`. Under reduced motion it never glows.
+ * `trigger`. Under reduced motion it never glows. The glow's shadows are painted once, on layers
+ * of their own behind the child, and the pulse only changes their opacity on the compositor:
+ * animating the shadow itself would repaint a blurred box on every frame.
  */
 export function GlowPulse({
   trigger,
@@ -42,20 +69,25 @@ export function GlowPulse({
   style,
 }: GlowPulseProps) {
   const controller = useAnimationController({ duration: pulseMs });
-  const element = useRef<HTMLDivElement>(null);
+  const half = useRef<HTMLDivElement>(null);
+  const full = useRef<HTMLDivElement>(null);
   const previous = useRef(trigger);
-  const colorRef = useRef(color);
 
   useLayoutEffect(() => {
-    colorRef.current = color;
-    const el = element.current;
-    if (!el) return;
     const apply = (): void => {
-      el.style.boxShadow = controller.isAnimating ? glowShadow(controller.value, colorRef.current) : '';
+      const layers = controller.isAnimating ? glowLayers(controller.value) : { half: 0, full: 0 };
+      for (const [el, opacity] of [
+        [half.current, layers.half],
+        [full.current, layers.full],
+      ] as const) {
+        if (!el) continue;
+        el.style.display = opacity > 0 ? 'block' : 'none';
+        el.style.opacity = String(opacity);
+      }
     };
     apply();
     return controller.addListener(apply);
-  }, [controller, color]);
+  }, [controller]);
 
   useLayoutEffect(() => {
     if (trigger === previous.current) return;
@@ -64,7 +96,19 @@ export function GlowPulse({
   }, [trigger, controller]);
 
   return (
-    <div ref={element} className={className} style={{ borderRadius: radius, ...style }}>
+    <div className={className} style={{ position: 'relative', borderRadius: radius, ...style }}>
+      <div
+        ref={half}
+        aria-hidden
+        data-part="glow-half"
+        style={{ ...layerStyle, borderRadius: radius, boxShadow: glowShadow(halfGlow, color) }}
+      />
+      <div
+        ref={full}
+        aria-hidden
+        data-part="glow-full"
+        style={{ ...layerStyle, borderRadius: radius, boxShadow: glowShadow(fullGlow, color) }}
+      />
       {children}
     </div>
   );

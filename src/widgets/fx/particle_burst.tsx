@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IslamicGeometry } from '../../core/theme/decor/islamic_geometry';
 import { Curves, clamp } from '../../platform/motion/curves';
 import type { AnimationController } from '../../platform/motion/animation_controller';
@@ -82,7 +75,14 @@ interface Burst {
  * takes no touches, is hidden from assistive technology and may spill over the child's box.
  * Under reduced motion nothing fires.
  */
-export function ParticleBurst({ trigger, children, color, count = 22, className, style }: ParticleBurstProps) {
+export function ParticleBurst({
+  trigger,
+  children,
+  color,
+  count = 22,
+  className,
+  style,
+}: ParticleBurstProps) {
   const controller = useAnimationController({ duration: burstMs });
   const box = useRef<HTMLDivElement>(null);
   const previous = useRef(trigger);
@@ -96,12 +96,32 @@ export function ParticleBurst({ trigger, children, color, count = 22, className,
     [controller],
   );
 
+  // The box's size as last laid out, kept by a resize observer: reading it when a burst fires
+  // would force a layout in the middle of the render that fired it.
+  const side = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) side.current = Math.min(rect.width, rect.height);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+
   useLayoutEffect(() => {
     if (trigger === previous.current) return;
     previous.current = trigger;
     if (trigger === 0 || reducedMotion.value) return;
-    const rect = box.current?.getBoundingClientRect();
-    setBurst({ seed: trigger, overflow: burstOverflow(rect ? Math.min(rect.width, rect.height) : 0) });
+    let s = side.current;
+    if (s === null) {
+      const rect = box.current?.getBoundingClientRect();
+      s = rect ? Math.min(rect.width, rect.height) : 0;
+    }
+    setBurst({ seed: trigger, overflow: burstOverflow(s) });
     void controller.forward({ from: 0 });
   }, [trigger, controller]);
 

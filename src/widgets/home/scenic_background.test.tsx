@@ -16,10 +16,14 @@ let clock: ManualFrameClock;
 beforeEach(() => {
   clock = ManualFrameClock.install();
   devicePixelRatio.setOverride(1);
-  // jsdom lays nothing out: give every canvas a phone-sized box.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 800 }),
-  );
+  // jsdom lays nothing out: give the canvases the boxes of a phone-sized panorama (the cloud
+  // strip is twice as wide as the panorama and 40 % as high).
+  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    const strip = this.parentElement?.style.width === '200%';
+    return DOMRect.fromRect({ x: 0, y: 0, width: strip ? 800 : 400, height: strip ? 320 : 800 });
+  });
 });
 
 afterEach(() => {
@@ -53,10 +57,17 @@ function layers(container: HTMLElement): number[] {
   return [...root.children].map((layer) => Number((layer as HTMLElement).style.opacity));
 }
 
-const lastCloudValue = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.at(-1)?.[3];
+/** The cloud band's drift: its strip (two band widths) is slid by (t − 1) × 50 % of itself. */
+function cloudValue(container: HTMLElement): number {
+  const canvases = container.querySelectorAll('canvas');
+  const strip = canvases[canvases.length - 1]!.parentElement!;
+  const m = /^translate3d\((-?[\d.e-]+)%, 0, 0\)$/.exec(strip.style.transform);
+  if (!m) throw new Error(`no drift in "${strip.style.transform}"`);
+  return Number(m[1]) / 50 + 1;
+}
 
 describe('ScenicBackground', () => {
-  it('drifts the clouds one width per 90 s while the scene is painted only once', () => {
+  it('drifts the clouds one width per 90 s on the compositor, painting scene and band only once', () => {
     const scene = vi.spyOn(ScenePainter, 'paint');
     const clouds = vi.spyOn(CloudsPainter, 'paint');
     const { container } = render(view(false));
@@ -65,40 +76,38 @@ describe('ScenicBackground', () => {
     expect(container.querySelectorAll('canvas')).toHaveLength(2);
 
     advance(45_000);
-    expect(lastCloudValue(clouds)).toBeCloseTo(0.5, 2);
+    expect(cloudValue(container)).toBeCloseTo(0.5, 2);
     advance(40_500);
-    expect(lastCloudValue(clouds)).toBeCloseTo(0.95, 2);
+    expect(cloudValue(container)).toBeCloseTo(0.95, 2);
     advance(9_000);
-    expect(lastCloudValue(clouds)).toBeCloseTo(0.05, 2);
-    expect(clouds.mock.calls.length).toBeGreaterThan(100);
-    expect(clouds.mock.calls.every((c) => !c[2])).toBe(true);
+    expect(cloudValue(container)).toBeCloseTo(0.05, 2);
+    // One strip holding the band twice (at 0 and at W): the drift never repaints it.
+    expect(clouds.mock.calls.map((c) => [c[1], c[2], c[3]])).toEqual([
+      [{ width: 400, height: 800 }, false, 1],
+    ]);
     expect(scene.mock.calls.map((c) => [c[1], c[2]])).toEqual([[{ width: 400, height: 800 }, false]]);
     expect(PictureCache.cachedKeys()).toEqual(['scenic-v1-d@400x800', 'scenic-clouds-v1-d@400x320']);
   });
 
   it('under reduced motion rests the clouds at 0.2 of the width and asks for no frames', () => {
     reducedMotion.setOverride(true);
-    const clouds = vi.spyOn(CloudsPainter, 'paint');
-    render(view(true));
+    const { container } = render(view(true));
     advance(5_000);
-    expect(clouds.mock.calls.map((c) => c[3])).toSatisfy(
-      (ts: unknown[]) => ts.length > 0 && ts.every((t) => t === 0.2),
-    );
+    expect(cloudValue(container)).toBeCloseTo(0.2, 6);
     expect(clock.hasPendingFrame).toBe(false);
   });
 
   it('holds the clouds still while its page is covered and drifts on when shown again', () => {
-    const clouds = vi.spyOn(CloudsPainter, 'paint');
-    const { rerender } = render(view(false));
+    const { container, rerender } = render(view(false));
     advance(9_000);
     rerender(view(false, false));
-    const held = lastCloudValue(clouds) as number;
+    const held = cloudValue(container);
     expect(held).toBeCloseTo(0.1, 2);
     advance(30_000);
-    expect(lastCloudValue(clouds)).toBe(held);
+    expect(cloudValue(container)).toBe(held);
     rerender(view(false, true));
     advance(9_000);
-    expect(lastCloudValue(clouds)).toBeCloseTo(0.2, 2);
+    expect(cloudValue(container)).toBeCloseTo(0.2, 2);
   });
 
   it('cross-fades from day to night over 600 ms, painting the night scene under its own key', () => {

@@ -4,6 +4,8 @@ import { usePalette } from '../../core/theme/app_theme';
 import { CloudsPainter } from '../../core/theme/decor/clouds_painter';
 import { ScenePainter } from '../../core/theme/decor/scene_painter';
 import { AnimationController } from '../../platform/motion/animation_controller';
+import { frameTicker } from '../../platform/motion/frame_ticker';
+import type { ValueListenable } from '../../platform/motion/listenable';
 import { CustomPaint } from '../../platform/paint/custom_paint';
 
 /** Length of the cross-fade between the day and the night panorama, ms. */
@@ -49,17 +51,56 @@ function Panorama({ isNight }: { isNight: boolean }) {
         duration={cloudPeriod}
         restValue={cloudRest}
         rebuildEachFrame={false}
-        builder={(_value, _child, animation) => (
-          <CustomPaint
-            paint={(ctx, size) => {
-              CloudsPainter.paint(ctx, size, isNight, animation.value);
-            }}
-            inputs={[isNight, animation]}
-            repaint={[animation]}
-            style={fill}
-          />
-        )}
+        builder={(_value, _child, animation) => <CloudBand isNight={isNight} drift={animation} />}
       />
+    </div>
+  );
+}
+
+const stripStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '200%',
+  height: `${String(100 * CloudsPainter.bandShare)}%`,
+  willChange: 'transform',
+};
+
+/**
+ * The cloud band: two copies of the band side by side on one strip twice the panorama's width,
+ * painted once per look and size, and slid right by `drift` × the width on the compositor, so
+ * the drift repaints nothing. At drift t the strip starts at (t − 1) × W: the copies cover
+ * t × W − W to t × W and t × W to t × W + W, the two places the band is drawn at.
+ */
+function CloudBand({ isNight, drift }: { isNight: boolean; drift: ValueListenable<number> }) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const slide = (): void => {
+      el.style.transform = `translate3d(${String((drift.value - 1) * 50)}%, 0, 0)`;
+    };
+    slide();
+    const remove = drift.addListener(() => {
+      frameTicker.schedulePaint(slide);
+    });
+    return () => {
+      remove();
+      frameTicker.cancelPaint(slide);
+    };
+  }, [drift]);
+  return (
+    <div style={rootStyle}>
+      <div ref={strip} style={stripStyle}>
+        <CustomPaint
+          paint={(ctx, size) => {
+            // The strip holds the band at its own width W and the panorama height H = band / share.
+            const area = { width: size.width / 2, height: size.height / CloudsPainter.bandShare };
+            CloudsPainter.paint(ctx, area, isNight, 1);
+          }}
+          inputs={[isNight]}
+        />
+      </div>
     </div>
   );
 }

@@ -108,7 +108,9 @@ function effects(id: number) {
   const burst = glow.parentElement!;
   const shake = burst.parentElement!;
   return {
-    glowing: glow.style.boxShadow !== '',
+    glowing: [...glow.querySelectorAll<HTMLElement>('[data-part^="glow-"]')].some(
+      (l) => l.style.display !== 'none',
+    ),
     bursting: burst.querySelector('canvas') !== null,
     shaking: shake.style.transform.includes('translateX'),
   };

@@ -7,6 +7,7 @@ import { pairWaiting } from './live_queue.mjs';
 import { playTurn } from './matches.mjs';
 import { notificationJson } from './notify.mjs';
 import { userJson } from './store.mjs';
+import { questionOfDay } from './routes/progression.mjs';
 
 const API_PREFIX = '/api/v1';
 
@@ -80,6 +81,11 @@ export class Control {
     } catch (e) {
       throw new ApiError(422, e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers and the right one marked. */
+  questionOfDay(day) {
+    return questionOfDay(this._store.quiz, day) ?? null;
   }
 
   /** Fixes the backend's clock (days, deadlines, expiry); null returns to the real time. */

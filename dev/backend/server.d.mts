@@ -269,6 +269,8 @@ export interface DevControl {
    * match id (HTTP "pair-live-queue" with `{userId, opponentId?}`). Throws when the player is not waiting.
    */
   pairLiveQueue(userId: number, opponentId?: number): number;
+  /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers (the right one marked); null when there is none. */
+  questionOfDay(day: string): { id: number; categoryId: number; answers: { id: number; correct: boolean }[] } | null;
   /** Fixes the backend's clock (days, deadlines, expiry); null for the real time (HTTP "set-time" with `{time}`). */
   setTime(time: Date | string | number | null): void;
 }

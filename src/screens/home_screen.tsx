@@ -110,7 +110,10 @@ export function HomeScreen() {
   });
   const onTop = (): boolean => live.current.route === null || live.current.route.isCurrent;
 
-  const refreshMatches = useCallback((): Promise<void> => container.read(lobbyProvider.notifier).refresh(), [container]);
+  const refreshMatches = useCallback(
+    (): Promise<void> => container.read(lobbyProvider.notifier).refresh(),
+    [container],
+  );
 
   const fireNudge = useCallback((): void => {
     if (!isMounted()) return;
@@ -214,7 +217,8 @@ export function HomeScreen() {
     (_previous, next) => {
       const value = next.value;
       if (value === undefined) return;
-      if (value.unseenAchievements.length > 0) container.read(celebrationQueueProvider.notifier).enqueueAchievements(value.unseenAchievements);
+      if (value.unseenAchievements.length > 0)
+        container.read(celebrationQueueProvider.notifier).enqueueAchievements(value.unseenAchievements);
       scheduleNudges(value);
     },
     { fireImmediately: true },
@@ -294,7 +298,10 @@ export function HomeScreen() {
     }
   };
 
-  const inviteAction = async (match: OnlineMatch, { accept }: { readonly accept: boolean }): Promise<void> => {
+  const inviteAction = async (
+    match: OnlineMatch,
+    { accept }: { readonly accept: boolean },
+  ): Promise<void> => {
     const api = container.read(apiServiceProvider);
     let updated: OnlineMatch;
     try {
@@ -322,7 +329,10 @@ export function HomeScreen() {
   };
 
   return (
-    <div data-testid="home-screen" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="home-screen"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <ScenicBackground />
       <div
         style={{
@@ -336,8 +346,21 @@ export function HomeScreen() {
         }}
       >
         <div style={{ width: '100%', maxWidth: 720, height: '100%' }}>
-          <PullToRefresh testId="home-list" onRefresh={pullRefresh} displacement={40} strokeWidth={2.5} scrollRef={scroll}>
-            <div style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+          <PullToRefresh
+            testId="home-list"
+            onRefresh={pullRefresh}
+            displacement={40}
+            strokeWidth={2.5}
+            scrollRef={scroll}
+          >
+            <div
+              style={{
+                padding: '12px 16px 24px',
+                display: 'flex',
+                flexDirection: 'column',
+                boxSizing: 'border-box',
+              }}
+            >
               <Entrance offset={{ x: 0, y: -0.3 }} duration={480}>
                 <HomeTopBar
                   testId="home-top-bar"
@@ -405,4 +428,3 @@ function scrollToTop(list: HTMLElement, ms: number): void {
   };
   requestAnimationFrame(step);
 }
-

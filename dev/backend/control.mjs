@@ -63,6 +63,19 @@ export class Control {
   }
 
   /**
+   * Bans or locks an account (status "banned" or "locked", with the ban reason; null clears
+   * it), or makes it active again (status "active"): its next authenticated request is refused.
+   */
+  setAccountStatus(userId, status, { reason = null } = {}) {
+    const user = this._store.users.get(userId);
+    if (!user) throw new ApiError(404, `No user ${userId}.`);
+    if (!['active', 'banned', 'locked'].includes(status))
+      throw new ApiError(422, `Unknown status "${status}".`);
+    user.status = status;
+    user.banReason = status === 'active' ? null : reason;
+  }
+
+  /**
    * Makes the player to move in the match play (normally the seeded opponent): an invitation
    * addressed to them is accepted, then they spin, answer and pick crowns until their turn
    * passes, with the realtime events of each step; `stepMs` waits between steps.
@@ -81,6 +94,14 @@ export class Control {
     } catch (e) {
       throw new ApiError(422, e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /**
+   * Restarts the generator behind the solo question choice at `seed`: the same requests then
+   * get the same questions, whatever ran before.
+   */
+  seedQuestions(seed) {
+    this._store.questionRng = { s: Number(seed) | 0 };
   }
 
   /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers and the right one marked. */
@@ -194,6 +215,11 @@ export class Control {
         return { ok: true };
       case 'revoke-tokens':
         return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
+      case 'set-account-status':
+        this.setAccountStatus(Number(body.userId), String(body.status), {
+          reason: typeof body.reason === 'string' ? body.reason : null,
+        });
+        return { ok: true };
       case 'reset':
         this.reset();
         return { ok: true };
@@ -206,6 +232,9 @@ export class Control {
             body.opponentId === undefined ? undefined : Number(body.opponentId),
           ),
         };
+      case 'seed-questions':
+        this.seedQuestions(body.seed ?? 0);
+        return { ok: true };
       case 'set-time':
         this.setTime(body.time ?? null);
         return { ok: true };

@@ -250,6 +250,12 @@ export interface DevControl {
   refuseSockets(refuse: boolean): void;
   /** Ends the sessions of one user, or all; returns how many ended. */
   revokeTokens(userId?: number): number;
+  /** Bans or locks an account with a reason, or makes it active again. */
+  setAccountStatus(
+    userId: number,
+    status: 'active' | 'banned' | 'locked',
+    options?: { reason?: string | null },
+  ): void;
   readonly state: DevState;
   /** Back to the seed; pending failures and delays are dropped, the clock is real again. */
   reset(): void;
@@ -273,6 +279,8 @@ export interface DevControl {
   questionOfDay(day: string): { id: number; categoryId: number; answers: { id: number; correct: boolean }[] } | null;
   /** Fixes the backend's clock (days, deadlines, expiry); null for the real time (HTTP "set-time" with `{time}`). */
   setTime(time: Date | string | number | null): void;
+  /** Restarts the solo question choice at `seed`: the same requests get the same questions. */
+  seedQuestions(seed: number): void;
 }
 
 export interface DevBackend {

@@ -25,9 +25,7 @@ import { TactileButton } from '../../widgets/tactile_button';
 import { TactileStyle } from '../../widgets/tactile_style';
 import { ZerafinAppBar } from '../../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../../widgets/zerafin_scaffold';
-import { openOnlineMatch } from '../online_match_screen';
-import { usePageContext } from '../page_context';
-import { canChallenge, challengePlayer } from './challenge';
+import { canChallenge } from './challenge';
 import { ProfileH2HCard, ProfileHeader, ProfileStatsGrid } from './player_profile_cards';
 
 const removeColor = 0xffe0453f;
@@ -65,6 +63,24 @@ export function confirmRemoveFriend(
   );
 }
 
+/** What the page can do with the player beyond friendship; supplied by the match pages. */
+export interface PlayerProfileLinks {
+  readonly challenge?: ((navigator: NavigatorState, card: PlayerCard) => Promise<void>) | null;
+  readonly openMatch?: ((navigator: NavigatorState, matchId: number) => Promise<void>) | null;
+}
+
+let links: PlayerProfileLinks = {};
+
+/** Installs how the player pages challenge a player and open a match. */
+export function setPlayerProfileLinks(next: PlayerProfileLinks): void {
+  links = next;
+}
+
+/** The links installed now (the social screen's rows use them too). */
+export function playerProfileLinks(): PlayerProfileLinks {
+  return links;
+}
+
 export interface PlayerProfileScreenProps {
   readonly userId: number;
   readonly initial?: PlayerCard | null;
@@ -89,15 +105,20 @@ export function PlayerProfileScreen({ userId, initial = null }: PlayerProfileScr
   } else {
     let below: ReactNode;
     if (profile !== null) {
+      const openMatch = links.openMatch;
       below = (
         <>
           <ProfileStatsGrid profile={profile} />
           <div style={{ height: 14 }} />
           <ProfileH2HCard
             profile={profile}
-            onOpenMatch={(matchId) => {
-              void openOnlineMatch(navigator, { matchId });
-            }}
+            onOpenMatch={
+              openMatch === null || openMatch === undefined
+                ? null
+                : (matchId) => {
+                    void openMatch(navigator, matchId);
+                  }
+            }
           />
         </>
       );
@@ -199,7 +220,6 @@ function ProfileActions({
 }) {
   const reader = useRead();
   const navigator = useNavigator();
-  const page = usePageContext();
   const banner = useBanner();
   const mounted = useMounted();
   const i18n = useI18n();
@@ -260,6 +280,7 @@ function ProfileActions({
     }
   };
 
+  const challenge = links.challenge;
   return (
     <div style={{ display: 'flex', gap: 10 }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -279,11 +300,11 @@ function ProfileActions({
         <TactileButton
           testId="profile-challenge"
           onPressed={
-            canChallenge(card)
-              ? () => {
-                  void challengePlayer(page, card);
+            challenge === null || challenge === undefined || !canChallenge(card)
+              ? null
+              : () => {
+                  void challenge(navigator, card);
                 }
-              : null
           }
           label={<Tr msg={SocialMsg.challenge} maxLines={1} overflow="ellipsis" />}
           icon="bolt_rounded"

@@ -63,6 +63,19 @@ export class Control {
   }
 
   /**
+   * Bans or locks an account (status "banned" or "locked", with the ban reason; null clears
+   * it), or makes it active again (status "active"): its next authenticated request is refused.
+   */
+  setAccountStatus(userId, status, { reason = null } = {}) {
+    const user = this._store.users.get(userId);
+    if (!user) throw new ApiError(404, `No user ${userId}.`);
+    if (!['active', 'banned', 'locked'].includes(status))
+      throw new ApiError(422, `Unknown status "${status}".`);
+    user.status = status;
+    user.banReason = status === 'active' ? null : reason;
+  }
+
+  /**
    * Makes the player to move in the match play (normally the seeded opponent): an invitation
    * addressed to them is accepted, then they spin, answer and pick crowns until their turn
    * passes, with the realtime events of each step; `stepMs` waits between steps.
@@ -194,6 +207,11 @@ export class Control {
         return { ok: true };
       case 'revoke-tokens':
         return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
+      case 'set-account-status':
+        this.setAccountStatus(Number(body.userId), String(body.status), {
+          reason: typeof body.reason === 'string' ? body.reason : null,
+        });
+        return { ok: true };
       case 'reset':
         this.reset();
         return { ok: true };

@@ -250,6 +250,12 @@ export interface DevControl {
   refuseSockets(refuse: boolean): void;
   /** Ends the sessions of one user, or all; returns how many ended. */
   revokeTokens(userId?: number): number;
+  /** Bans or locks an account with a reason, or makes it active again. */
+  setAccountStatus(
+    userId: number,
+    status: 'active' | 'banned' | 'locked',
+    options?: { reason?: string | null },
+  ): void;
   readonly state: DevState;
   /** Back to the seed; pending failures and delays are dropped, the clock is real again. */
   reset(): void;

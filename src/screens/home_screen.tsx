@@ -58,10 +58,44 @@ export function homeNudgesFor(progress: Progress, pending: number): CompanionEve
   return due;
 }
 
+/**
+ * The nudge schedule of one home tab: started once, at the first progress value (later starts do
+ * nothing), it fires 4200 ms later and then every 45 s until stopped. It remembers the progress it
+ * was started with, for ticks that find no current value.
+ */
+export class NudgeSchedule {
+  private started = false;
+  private first: ReturnType<typeof setTimeout> | null = null;
+  private every: ReturnType<typeof setInterval> | null = null;
+  /** The progress given at the start. */
+  remembered: Progress | null = null;
+
+  constructor(private readonly fire: () => void) {}
+
+  start(progress: Progress): void {
+    if (this.started) return;
+    this.started = true;
+    this.remembered = progress;
+    this.first = setTimeout(() => {
+      this.first = null;
+      this.fire();
+      this.every = setInterval(this.fire, nudgeEveryMs);
+    }, firstNudgeMs);
+  }
+
+  /** Cancels the timers; a later `start` begins a new schedule. */
+  stop(): void {
+    if (this.first !== null) clearTimeout(this.first);
+    if (this.every !== null) clearInterval(this.every);
+    this.first = null;
+    this.every = null;
+    this.started = false;
+    this.remembered = null;
+  }
+}
+
 interface Timers {
   hello: ReturnType<typeof setTimeout> | null;
-  nudge: ReturnType<typeof setTimeout> | null;
-  nudgeEvery: ReturnType<typeof setInterval> | null;
   poll: ReturnType<typeof setInterval> | null;
   tour: ReturnType<typeof setTimeout> | null;
 }
@@ -94,8 +128,7 @@ export function HomeScreen() {
   // Read through a call: a flag read after an await must not be narrowed by the one before it.
   const isMounted = (): boolean => mounted.current;
   const foreground = useRef(true);
-  const timers = useRef<Timers>({ hello: null, nudge: null, nudgeEvery: null, poll: null, tour: null });
-  const nudges = useRef<{ started: boolean; progress: Progress | null }>({ started: false, progress: null });
+  const timers = useRef<Timers>({ hello: null, poll: null, tour: null });
   // What the timers and awaited steps read when they run.
   const live = useRef({ route, tickerOn, userName, i18n, playSound });
   live.current = { route, tickerOn, userName, i18n, playSound };
@@ -115,28 +148,24 @@ export function HomeScreen() {
     [container],
   );
 
-  const fireNudge = useCallback((): void => {
-    if (!isMounted()) return;
-    const current = container.read(progressProvider).value ?? nudges.current.progress;
-    if (current === null) return;
-    const summary = container.read(matchesSummaryProvider).value;
-    const pending = summary === undefined ? 0 : summary.myTurn + summary.invites;
-    const companion = container.read(companionProvider.notifier);
-    const next = homeNudgesFor(current, pending).find((event) => !companion.seen.has(event));
-    if (next !== undefined) companion.react(next);
-  }, [container]);
-
+  const [nudges] = useState(
+    () =>
+      new NudgeSchedule(() => {
+        if (!isMounted()) return;
+        const current = container.read(progressProvider).value ?? nudges.remembered;
+        if (current === null) return;
+        const summary = container.read(matchesSummaryProvider).value;
+        const pending = summary === undefined ? 0 : summary.myTurn + summary.invites;
+        const companion = container.read(companionProvider.notifier);
+        const next = homeNudgesFor(current, pending).find((event) => !companion.seen.has(event));
+        if (next !== undefined) companion.react(next);
+      }),
+  );
   const scheduleNudges = useCallback(
     (value: Progress): void => {
-      if (nudges.current.started) return;
-      nudges.current = { started: true, progress: value };
-      timers.current.nudge = setTimeout(() => {
-        timers.current.nudge = null;
-        fireNudge();
-        timers.current.nudgeEvery = setInterval(fireNudge, nudgeEveryMs);
-      }, firstNudgeMs);
+      nudges.start(value);
     },
-    [fireNudge],
+    [nudges],
   );
 
   const maybeTourRef = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -199,11 +228,11 @@ export function HomeScreen() {
     return () => {
       mounted.current = false;
       stopLifecycle();
-      for (const timer of [t.hello, t.nudge, t.tour]) if (timer !== null) clearTimeout(timer);
-      for (const timer of [t.poll, t.nudgeEvery]) if (timer !== null) clearInterval(timer);
-      timers.current = { hello: null, nudge: null, nudgeEvery: null, poll: null, tour: null };
+      for (const timer of [t.hello, t.tour]) if (timer !== null) clearTimeout(timer);
+      if (t.poll !== null) clearInterval(t.poll);
+      timers.current = { hello: null, poll: null, tour: null };
       // A remount (development double mount) starts its own schedule.
-      nudges.current = { started: false, progress: null };
+      nudges.stop();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

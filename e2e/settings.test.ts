@@ -69,6 +69,10 @@ test('switching the language flips direction and title without leaving the sheet
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page).toHaveTitle('Zerafin');
   await expect(page.getByTestId('settings-sheet')).toBeVisible();
+  // The back button closes the sheet, and the shell stays.
+  await page.goBack();
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  await expectGate(page, 'shell');
 });
 
 test('sign-out asks first; cancelling keeps the session, confirming returns to the sign-in screen', async ({

@@ -51,6 +51,16 @@ test('a first start shows the splash, then the language welcome; Arabic gives a 
   await expectGate(page, 'auth');
   expect(await gatePages(page)).not.toContain('welcome');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  // The compact switcher opens the list in a sheet; a choice turns the page under it.
+  await expect(page.getByTestId('language-quick')).toHaveText('ع');
+  await page.getByTestId('language-quick').click();
+  await page.getByTestId('lang-french').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('language-switcher')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('language-switcher')).toHaveCount(0);
+  await expect(page.getByTestId('language-quick')).toHaveText('FR');
 });
 
 test('signing in with a seeded account shows the signed-in page; a wrong password shows the server message', async ({

@@ -96,6 +96,14 @@ export class Control {
     }
   }
 
+  /**
+   * Restarts the generator behind the solo question choice at `seed`: the same requests then
+   * get the same questions, whatever ran before.
+   */
+  seedQuestions(seed) {
+    this._store.questionRng = { s: Number(seed) | 0 };
+  }
+
   /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers and the right one marked. */
   questionOfDay(day) {
     return questionOfDay(this._store.quiz, day) ?? null;
@@ -224,6 +232,9 @@ export class Control {
             body.opponentId === undefined ? undefined : Number(body.opponentId),
           ),
         };
+      case 'seed-questions':
+        this.seedQuestions(body.seed ?? 0);
+        return { ok: true };
       case 'set-time':
         this.setTime(body.time ?? null);
         return { ok: true };

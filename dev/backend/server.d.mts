@@ -279,6 +279,8 @@ export interface DevControl {
   questionOfDay(day: string): { id: number; categoryId: number; answers: { id: number; correct: boolean }[] } | null;
   /** Fixes the backend's clock (days, deadlines, expiry); null for the real time (HTTP "set-time" with `{time}`). */
   setTime(time: Date | string | number | null): void;
+  /** Restarts the solo question choice at `seed`: the same requests get the same questions. */
+  seedQuestions(seed: number): void;
 }
 
 export interface DevBackend {

@@ -3,13 +3,19 @@ import { openHome } from './support/home';
 import { expectGate } from './support/session';
 
 test.describe('home menu', () => {
-  test('lists the daily activities with their state and the achievements count', async ({ page, backend }) => {
+  test('lists the daily activities with their state and the achievements count', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await page.getByTestId('menu-button').click();
     const menu = page.getByTestId('home-menu');
     await expect(menu).toContainText('Menu');
     await expect(page.getByTestId('menu-qotd-subtitle')).toHaveText('+30 XP');
-    await expect(page.getByTestId('menu-qotd').locator('[data-highlight]')).toHaveAttribute('data-highlight', 'true');
+    await expect(page.getByTestId('menu-qotd').locator('[data-highlight]')).toHaveAttribute(
+      'data-highlight',
+      'true',
+    );
     await expect(page.getByTestId('daily-chest-button-subtitle')).toHaveText('Open it');
     await expect(page.getByTestId('entry-achievements-subtitle')).toHaveText(/^\d+\/\d+$/);
     await expect(page.getByTestId('entry-stats')).toBeVisible();
@@ -35,7 +41,10 @@ test.describe('home menu', () => {
     await expect(page.getByTestId('settings-sheet')).toBeVisible();
   });
 
-  test('logs out only after a yes; cancel and a tap outside keep the user signed in', async ({ page, backend }) => {
+  test('logs out only after a yes; cancel and a tap outside keep the user signed in', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-logout').click();

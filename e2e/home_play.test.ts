@@ -35,9 +35,16 @@ test.describe('play chooser and invitations on the home tab', () => {
     await expect(page.getByTestId(`match-${String(newest)}`)).toBeVisible();
   });
 
-  test('a failed random request leaves the sheet open with the server’s message', async ({ page, backend }) => {
+  test('a failed random request leaves the sheet open with the server’s message', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
-    backend.control.failNext('/matches', { method: 'POST', status: 422, body: { code: 'no_opponent_available', message: 'No opponent is available.' } });
+    backend.control.failNext('/matches', {
+      method: 'POST',
+      status: 422,
+      body: { code: 'no_opponent_available', message: 'No opponent is available.' },
+    });
     await tapPlay(page);
     await page.getByTestId('play-random').click();
     await expect(page.getByTestId('play-error')).toContainText('No opponent is available.');
@@ -52,7 +59,10 @@ test.describe('play chooser and invitations on the home tab', () => {
     await expect(page.getByTestId('live-queue-screen')).toHaveCount(1);
   });
 
-  test('a friend challenge: pick the friend, the pace, then the match page; back keeps the mode', async ({ page, backend }) => {
+  test('a friend challenge: pick the friend, the pace, then the match page; back keeps the mode', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await tapPlay(page);
     await page.getByTestId('play-mode-live').click();

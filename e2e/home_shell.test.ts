@@ -44,7 +44,10 @@ test.describe('signed-in shell and home tab', () => {
       el.scrollTop = 200;
     });
     const requests = countRequests(page, (method, path) => method === 'GET' && path === '/friends/requests');
-    const unread = countRequests(page, (method, path) => method === 'GET' && path === '/notifications/unread-count');
+    const unread = countRequests(
+      page,
+      (method, path) => method === 'GET' && path === '/notifications/unread-count',
+    );
     await page.getByTestId('nav-social').click();
     await expect(page.getByTestId('nav-social')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('social-badge')).toHaveCount(0);
@@ -61,6 +64,21 @@ test.describe('signed-in shell and home tab', () => {
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
     expect(await page.getByTestId('home-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect([requests(), unread()]).toEqual([(once[0] ?? 0) + 1, (once[1] ?? 0) + 1]);
+  });
+
+  test('pulling the list down refreshes the matches, the counts and the progress', async ({ page, backend }) => {
+    await openHome(page, backend);
+    await expect(page.getByTestId('match-1')).toBeVisible();
+    const fetches = lobbyFetches(page);
+    const progress = countRequests(page, (method, path) => method === 'GET' && path === '/me/progress');
+    const counts = countRequests(page, (method, path) => method === 'GET' && path === '/matches/summary');
+    await page.mouse.move(206, 260);
+    await page.mouse.down();
+    for (let y = 270; y <= 560; y += 30) await page.mouse.move(206, y);
+    await page.mouse.up();
+    await expect.poll(fetches).toBeGreaterThanOrEqual(1);
+    await expect.poll(progress).toBeGreaterThanOrEqual(1);
+    await expect.poll(counts).toBeGreaterThanOrEqual(1);
   });
 
   test('runs the six-step home tour once, and again after a replay', async ({ page, backend }) => {

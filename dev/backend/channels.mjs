@@ -24,6 +24,8 @@ export class ChannelsServer {
     this.wss = new WebSocketServer({ noServer: true });
     /** @type {Set<Client>} */
     this.clients = new Set();
+    /** While set, new sockets are cut at once (a realtime outage for tests). */
+    this.refusing = false;
   }
 
   /** The auth text a private channel subscription must carry. */
@@ -50,6 +52,10 @@ export class ChannelsServer {
   }
 
   _accept(ws, key) {
+    if (this.refusing) {
+      ws.terminate();
+      return;
+    }
     if (key !== this.appKey) {
       send(ws, { event: 'pusher:error', data: { code: 4001, message: 'Application does not exist' } });
       ws.close(4001, 'Application does not exist');

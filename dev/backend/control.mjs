@@ -7,6 +7,7 @@ import { pairWaiting } from './live_queue.mjs';
 import { playTurn } from './matches.mjs';
 import { notificationJson } from './notify.mjs';
 import { userJson } from './store.mjs';
+import { questionOfDay } from './routes/progression.mjs';
 
 const API_PREFIX = '/api/v1';
 
@@ -51,9 +52,27 @@ export class Control {
     return this._channels.closeSockets(options);
   }
 
+  /** While `refuse` is set, new realtime sockets are cut as soon as they open; existing ones stay. */
+  refuseSockets(refuse) {
+    this._channels.refusing = refuse;
+  }
+
   /** Ends the sessions of one user, or all sessions; returns how many ended. */
   revokeTokens(userId) {
     return this._store.revokeTokens(userId);
+  }
+
+  /**
+   * Bans or locks an account (status "banned" or "locked", with the ban reason; null clears
+   * it), or makes it active again (status "active"): its next authenticated request is refused.
+   */
+  setAccountStatus(userId, status, { reason = null } = {}) {
+    const user = this._store.users.get(userId);
+    if (!user) throw new ApiError(404, `No user ${userId}.`);
+    if (!['active', 'banned', 'locked'].includes(status))
+      throw new ApiError(422, `Unknown status "${status}".`);
+    user.status = status;
+    user.banReason = status === 'active' ? null : reason;
   }
 
   /**
@@ -75,6 +94,19 @@ export class Control {
     } catch (e) {
       throw new ApiError(422, e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /**
+   * Restarts the generator behind the solo question choice at `seed`: the same requests then
+   * get the same questions, whatever ran before.
+   */
+  seedQuestions(seed) {
+    this._store.questionRng = { s: Number(seed) | 0 };
+  }
+
+  /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers and the right one marked. */
+  questionOfDay(day) {
+    return questionOfDay(this._store.quiz, day) ?? null;
   }
 
   /** Fixes the backend's clock (days, deadlines, expiry); null returns to the real time. */
@@ -104,6 +136,7 @@ export class Control {
     this._store.reset();
     this._failures = [];
     this._delays = [];
+    this._channels.refusing = false;
   }
 
   /** The injected failure for a request, consumed; undefined when none applies. */
@@ -177,8 +210,16 @@ export class Control {
         } catch (e) {
           throw new ApiError(422, String(e instanceof Error ? e.message : e));
         }
+      case 'refuse-sockets':
+        this.refuseSockets(body.refuse !== false);
+        return { ok: true };
       case 'revoke-tokens':
         return { revoked: this.revokeTokens(body.userId === undefined ? undefined : Number(body.userId)) };
+      case 'set-account-status':
+        this.setAccountStatus(Number(body.userId), String(body.status), {
+          reason: typeof body.reason === 'string' ? body.reason : null,
+        });
+        return { ok: true };
       case 'reset':
         this.reset();
         return { ok: true };
@@ -191,6 +232,9 @@ export class Control {
             body.opponentId === undefined ? undefined : Number(body.opponentId),
           ),
         };
+      case 'seed-questions':
+        this.seedQuestions(body.seed ?? 0);
+        return { ok: true };
       case 'set-time':
         this.setTime(body.time ?? null);
         return { ok: true };

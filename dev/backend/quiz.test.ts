@@ -17,6 +17,28 @@ afterAll(() => backend.close());
 afterEach(() => backend.control.reset());
 
 describe('categories and questions', () => {
+  it('gives the same questions again after the choice is seeded again', async () => {
+    const token = await login();
+    const draw = async () => {
+      const ids: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const r = await api('GET', '/questions?limit=1&category_ids=1,2,3', { token });
+        ids.push(r.body.data[0].id);
+      }
+      return ids;
+    };
+    backend.control.seedQuestions(7);
+    const first = await draw();
+    await draw();
+    const r = await fetch(`${backend.url}/__control/seed-questions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ seed: 7 }),
+    });
+    expect(r.status).toBe(200);
+    expect(await draw()).toEqual(first);
+  });
+
   it.each([
     ['fr-BE,fr;q=0.9', 'fr'],
     ['de, nl;q=0.5', 'nl'],

@@ -246,8 +246,16 @@ export interface DevControl {
   delayNext(path: string | RegExp, ms: number, options?: RuleOptions): void;
   /** Returns how many sockets were closed. */
   closeSockets(options?: CloseOptions): number;
+  /** While set, new realtime sockets are cut as soon as they open (existing ones stay). */
+  refuseSockets(refuse: boolean): void;
   /** Ends the sessions of one user, or all; returns how many ended. */
   revokeTokens(userId?: number): number;
+  /** Bans or locks an account with a reason, or makes it active again. */
+  setAccountStatus(
+    userId: number,
+    status: 'active' | 'banned' | 'locked',
+    options?: { reason?: string | null },
+  ): void;
   readonly state: DevState;
   /** Back to the seed; pending failures and delays are dropped, the clock is real again. */
   reset(): void;
@@ -267,8 +275,12 @@ export interface DevControl {
    * match id (HTTP "pair-live-queue" with `{userId, opponentId?}`). Throws when the player is not waiting.
    */
   pairLiveQueue(userId: number, opponentId?: number): number;
+  /** The question of the day `day` ("YYYY-MM-DD") as stored, with its answers (the right one marked); null when there is none. */
+  questionOfDay(day: string): { id: number; categoryId: number; answers: { id: number; correct: boolean }[] } | null;
   /** Fixes the backend's clock (days, deadlines, expiry); null for the real time (HTTP "set-time" with `{time}`). */
   setTime(time: Date | string | number | null): void;
+  /** Restarts the solo question choice at `seed`: the same requests get the same questions. */
+  seedQuestions(seed: number): void;
 }
 
 export interface DevBackend {

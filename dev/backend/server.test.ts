@@ -511,6 +511,16 @@ describe('channels server', () => {
     expect(backend.control.closeSockets({ code: 1006 })).toBe(1);
     expect((await a.closed).code).toBe(1006);
   });
+
+  it('cuts new sockets while refusing, and takes them again after', async () => {
+    backend.control.refuseSockets(true);
+    const cut = await Peer.open();
+    peers.push(cut);
+    expect((await cut.closed).code).toBe(1006);
+    backend.control.refuseSockets(false);
+    const again = await open();
+    expect(await again.socketId()).toMatch(/^\d+\.\d+$/);
+  });
 });
 
 describe('control', () => {

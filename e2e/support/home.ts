@@ -27,7 +27,9 @@ interface PushPayload {
   readonly notification: { title: string | null; body: string | null } | null;
 }
 
-type Seam = { messaging: { deliverForeground(m: PushPayload): void; openNotification(m: PushPayload): void } };
+type Seam = {
+  messaging: { deliverForeground(m: PushPayload): void; openNotification(m: PushPayload): void };
+};
 
 /** A push message arriving while the app is in the foreground. */
 export async function deliverPush(page: Page, message: PushPayload): Promise<void> {
@@ -44,7 +46,12 @@ export async function openPush(page: Page, message: PushPayload): Promise<void> 
 }
 
 /** Opens the app signed in as `login` on the home tab, the home tour already done. */
-export async function openHome(page: Page, backend: DevBackend, login = 'yusuf', options: SignInOptions = {}): Promise<void> {
+export async function openHome(
+  page: Page,
+  backend: DevBackend,
+  login = 'yusuf',
+  options: SignInOptions = {},
+): Promise<void> {
   await skipHomeTour(page);
   await restoreSession(page, backend, login, options);
   await expect(page.getByTestId('main-shell')).toBeVisible();
@@ -52,7 +59,10 @@ export async function openHome(page: Page, backend: DevBackend, login = 'yusuf',
 }
 
 /** Counts the app's requests from now on, by a test of method and API path (below /api/v1). */
-export function countRequests(page: Page, test: (method: string, path: string, query: URLSearchParams) => boolean): () => number {
+export function countRequests(
+  page: Page,
+  test: (method: string, path: string, query: URLSearchParams) => boolean,
+): () => number {
   let n = 0;
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
@@ -65,13 +75,19 @@ export function countRequests(page: Page, test: (method: string, path: string, q
 
 /** Requests of the home match list (its first list, the active matches). */
 export function lobbyFetches(page: Page): () => number {
-  return countRequests(page, (method, path, query) => method === 'GET' && path === '/matches' && query.get('filter') === 'active');
+  return countRequests(
+    page,
+    (method, path, query) => method === 'GET' && path === '/matches' && query.get('filter') === 'active',
+  );
 }
 
 /** Makes the page hidden or visible, as the app going to the background and back. */
 export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);

@@ -88,8 +88,9 @@ export async function restoreSession(
   await expectGate(page, 'shell');
 }
 
-/** Opens the settings sheet from the signed-in shell. */
+/** Opens the settings sheet from the home menu of the signed-in shell. */
 export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
   await page.getByTestId('open-settings').click();
   await expect(page.getByTestId('settings-sheet')).toBeVisible();
 }

@@ -44,7 +44,13 @@ const screenMargin = 8;
  * `screenWidth` wide: from its end edge (0.78 × `size` in from the box's end) to 8 pixels short
  * of the screen's start edge, at most 210 and at least 96.
  */
-export function bubbleRoom(left: number, right: number, screenWidth: number, size: number, rtl: boolean): number {
+export function bubbleRoom(
+  left: number,
+  right: number,
+  screenWidth: number,
+  size: number,
+  rtl: boolean,
+): number {
   const room = rtl ? screenWidth - (left + 0.78 * size) - screenMargin : right - 0.78 * size - screenMargin;
   return Math.max(bubbleMinWidth, Math.min(bubbleMaxWidth, Math.floor(room)));
 }
@@ -201,7 +207,12 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
           repaint={[float, reactCtl]}
           width={canvas}
           height={canvas}
-          style={{ position: 'absolute', left: (size - canvas) / 2, top: (size - canvas) / 2, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: (size - canvas) / 2,
+            top: (size - canvas) / 2,
+            pointerEvents: 'none',
+          }}
         />
         <SparkBurst trigger={burstCount} size={size} reduced={motion.reduced} />
       </button>
@@ -264,7 +275,10 @@ function BubbleSwitcher({
           style={{
             position: 'relative',
             transformOrigin: i18n.lang.direction === 'rtl' ? 'bottom left' : 'bottom right',
-            animation: enter > 0 ? `zf-bubble-in ${String(enter)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both` : undefined,
+            animation:
+              enter > 0
+                ? `zf-bubble-in ${String(enter)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`
+                : undefined,
           }}
         >
           <SpeechBubbleText bubble={bubble} maxWidth={maxWidth} />
@@ -288,7 +302,13 @@ function SpeechBubbleText({
   readonly maxWidth: number;
 }) {
   const i18n = useI18n();
-  return <SpeechBubble text={i18n.t(bubble.msg, bubble.args)} testId={testIdOff ? null : undefined} maxWidth={maxWidth} />;
+  return (
+    <SpeechBubble
+      text={i18n.t(bubble.msg, bubble.args)}
+      testId={testIdOff ? null : undefined}
+      maxWidth={maxWidth}
+    />
+  );
 }
 
 /** Ten four-point stars flying out from the lantern, fading as they go; progress `p` 0..1. */
@@ -308,7 +328,15 @@ export function paintSparks(ctx: CanvasRenderingContext2D, box: Size, p: number)
 }
 
 /** The spark burst: runs once each time `trigger` changes (not under reduced motion). */
-function SparkBurst({ trigger, size, reduced }: { readonly trigger: number; readonly size: number; readonly reduced: boolean }) {
+function SparkBurst({
+  trigger,
+  size,
+  reduced,
+}: {
+  readonly trigger: number;
+  readonly size: number;
+  readonly reduced: boolean;
+}) {
   const controller = useAnimationController({ duration: burstMs });
   const [running, setRunning] = useState(false);
   useEffect(() => {
@@ -322,7 +350,13 @@ function SparkBurst({ trigger, size, reduced }: { readonly trigger: number; read
   return <BurstCanvas controller={controller} size={size} />;
 }
 
-function BurstCanvas({ controller, size }: { readonly controller: AnimationController; readonly size: number }) {
+function BurstCanvas({
+  controller,
+  size,
+}: {
+  readonly controller: AnimationController;
+  readonly size: number;
+}) {
   const side = 2.4 * size;
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, box: Size) => {

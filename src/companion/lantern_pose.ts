@@ -44,7 +44,12 @@ export function lanternPose(mood: CompanionMood, a: number, t: number): LanternP
     case CompanionMood.excited:
       return { ...rest, dy: rest.dy - 12 * e * Math.abs(Math.sin(3 * Math.PI * a)), scale: 1 + 0.08 * e };
     case CompanionMood.spin:
-      return { ...rest, rotation: 0.12 * e * Math.sin(4 * Math.PI * a), glow: 1.2, starRotation: 4 * Math.PI * a };
+      return {
+        ...rest,
+        rotation: 0.12 * e * Math.sin(4 * Math.PI * a),
+        glow: 1.2,
+        starRotation: 4 * Math.PI * a,
+      };
     case CompanionMood.happy:
       return {
         ...rest,
@@ -70,7 +75,11 @@ export function lanternPose(mood: CompanionMood, a: number, t: number): LanternP
         glow: 1 + 0.6 * e,
       };
     case CompanionMood.nudge:
-      return { ...rest, rotation: 0.18 * e * Math.sin(5 * Math.PI * a), scale: 1 + 0.06 * Math.sin(Math.PI * a) };
+      return {
+        ...rest,
+        rotation: 0.18 * e * Math.sin(5 * Math.PI * a),
+        scale: 1 + 0.06 * Math.sin(Math.PI * a),
+      };
     case CompanionMood.wave:
       return {
         ...rest,

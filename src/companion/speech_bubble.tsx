@@ -25,7 +25,13 @@ export function bubblePath(size: Size, rtl: boolean): VectorPath {
 }
 
 /** Paints a speech bubble: shadow, fill, then the body's outline (not the tail's). */
-export function paintBubble(ctx: CanvasRenderingContext2D, size: Size, fill: number, border: number, rtl: boolean): void {
+export function paintBubble(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  fill: number,
+  border: number,
+  rtl: boolean,
+): void {
   const { width: w, height: h } = size;
   if (!(w > 0) || !(h > 8)) return;
   const path = bubblePath(size, rtl).toPath2D();
@@ -73,7 +79,11 @@ export function SpeechBubble({
         pointerEvents: 'none',
       }}
     >
-      <CustomPaint paint={paint} inputs={[fill, border, rtl]} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} />
+      <CustomPaint
+        paint={paint}
+        inputs={[fill, border, rtl]}
+        style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+      />
       <span
         style={{
           position: 'relative',

@@ -133,6 +133,22 @@ describe('AchievementsScreen', () => {
     expect(within(screen.getByTestId('achievement-details')).queryByTestId('achievement-reward')).toBeNull();
   });
 
+  it('opens the reveal card of an unlocked achievement without reporting it seen', async () => {
+    const kit = createPageKit();
+    kit.routes.set(
+      'GET /achievements',
+      ok([achievement({ key: 'streak_5', unlocked: true, seen: false, progress: 5 })]),
+    );
+    const page = await openCabinet(kit);
+    fireEvent.click(screen.getByTestId('achievement-streak_5'));
+    act(() => {
+      page.frames.advance(200);
+    });
+    expect(screen.getByTestId('achievement-reveal')).toBeInTheDocument();
+    expect(screen.queryByTestId('achievement-progress')).toBeNull();
+    expect(kit.paths()).not.toContain('POST /achievements/seen');
+  });
+
   it('shows the empty view for an empty list, and no summary', async () => {
     const kit = createPageKit();
     kit.routes.set('GET /achievements', ok([]));

@@ -23,6 +23,7 @@ import { ErrorView } from '../widgets/error_view';
 import { GlowCard } from '../widgets/glow_card';
 import { LoadingView } from '../widgets/loading_view';
 import { AchievementBadge } from '../widgets/progression/achievement_badge';
+import { AchievementRevealDialog } from '../widgets/progression/celebrations';
 import { XpBar } from '../widgets/progression/xp_bar';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
@@ -287,9 +288,7 @@ function LockedAchievementDialog({
   return (
     <AlertDialog
       testId="achievement-details"
-      icon={
-        <AchievementBadge icon={brief.icon} tier={brief.tier} unlocked={achievement.unlocked} size={72} />
-      }
+      icon={<AchievementBadge icon={brief.icon} tier={brief.tier} unlocked={false} size={72} />}
       title={<div style={{ textAlign: 'center' }}>{achievementName(lang, brief)}</div>}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -320,14 +319,17 @@ function LockedAchievementDialog({
 function showAchievementDetails(navigator: NavigatorState, achievement: Achievement): Promise<unknown> {
   const route: DialogRoute = new DialogRoute({
     name: 'achievement-details',
-    builder: () => (
-      <LockedAchievementDialog
-        achievement={achievement}
-        onClose={() => {
-          navigator.removeRoute(route);
-        }}
-      />
-    ),
+    builder: () =>
+      achievement.unlocked ? (
+        <AchievementRevealDialog brief={achievement.brief} />
+      ) : (
+        <LockedAchievementDialog
+          achievement={achievement}
+          onClose={() => {
+            navigator.removeRoute(route);
+          }}
+        />
+      ),
   });
   return navigator.push(route);
 }

@@ -41,6 +41,8 @@ const lidMs = 900;
 const shakeMs = 420;
 const chestWidth = 170;
 const chestHeight = 150;
+/** Room around the chest's box for the glow that escapes the opening lid. */
+const glowBleed = 56;
 const errorRed = 0xffe0453f;
 const cellInk = 0xff04382a;
 
@@ -275,7 +277,11 @@ function ChestView({ kind, claimed, lid, shake, label, onTap }: ChestViewProps):
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, size: { width: number; height: number }) => {
       const open = Math.min(1, Math.max(0, Curves.easeOutBack.transform(lid.value)));
-      new ChestPainter(kind, open, claimed).paint(ctx, size);
+      ctx.translate(glowBleed, glowBleed);
+      new ChestPainter(kind, open, claimed).paint(ctx, {
+        width: size.width - 2 * glowBleed,
+        height: size.height - 2 * glowBleed,
+      });
     },
     [kind, claimed, lid],
   );
@@ -298,16 +304,28 @@ function ChestView({ kind, claimed, lid, shake, label, onTap }: ChestViewProps):
             }
           : undefined
       }
-      style={{ position: 'relative', cursor: enabled ? 'pointer' : 'default', lineHeight: 0 }}
+      style={{
+        position: 'relative',
+        width: chestWidth,
+        height: chestHeight,
+        cursor: enabled ? 'pointer' : 'default',
+        lineHeight: 0,
+      }}
     >
       <CustomPaint
         paint={paint}
         inputs={[paint]}
         repaint={[lid]}
         rotation={tilt}
-        width={chestWidth}
-        height={chestHeight}
-        style={{ opacity: new ChestPainter(kind, 0, claimed).layerOpacity }}
+        width={chestWidth + 2 * glowBleed}
+        height={chestHeight + 2 * glowBleed}
+        style={{
+          position: 'absolute',
+          left: -glowBleed,
+          top: -glowBleed,
+          pointerEvents: 'none',
+          opacity: new ChestPainter(kind, 0, claimed).layerOpacity,
+        }}
       />
     </div>
   );

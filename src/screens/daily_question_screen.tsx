@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { companionProvider } from '../companion/companion_controller';
+import { CompanionDock } from '../companion/companion_dock';
 import { usePalette } from '../core/theme/app_theme';
 import { CountUp } from '../core/theme/count_up';
 import { Entrance } from '../core/theme/entrance';
@@ -255,9 +256,19 @@ function OutcomeCard({ outcome, counting }: OutcomeCardProps): ReactElement {
   );
 }
 
-/** The companion at the bottom end corner, above the list. */
+/** The companion at the bottom end corner, above the list, inside the safe area. */
 function CompanionSlot(): ReactNode {
-  return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        insetInlineEnd: 12,
+        bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <CompanionDock size={58} bubbleAbove bubbleDuration={3600} />
+    </div>
+  );
 }
 
 /** Pushes the question of the day on `navigator`; resolves when the page is closed. */

@@ -17,11 +17,19 @@ import { openPushTarget } from './social/deep_links';
 export async function openMatchPage(
   context: PageContext,
   matchId: number,
-  options: { readonly initialMatch?: Parameters<typeof onlineMatchRoute>[0]['initialMatch']; readonly cloud?: boolean } = {},
+  options: {
+    readonly initialMatch?: Parameters<typeof onlineMatchRoute>[0]['initialMatch'];
+    readonly cloud?: boolean;
+  } = {},
 ): Promise<void> {
   if (!pageOnScreen(context)) return;
   await context.navigator.push(
-    onlineMatchRoute({ matchId, initialMatch: options.initialMatch ?? null, cloud: options.cloud ?? false, playSound: context.playSound }),
+    onlineMatchRoute({
+      matchId,
+      initialMatch: options.initialMatch ?? null,
+      cloud: options.cloud ?? false,
+      playSound: context.playSound,
+    }),
   );
 }
 

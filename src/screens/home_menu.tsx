@@ -29,7 +29,13 @@ export const HomeMenuSheet = Object.freeze({
   /** Opens the menu; completes when it closes. */
   async show(navigator: NavigatorState): Promise<void> {
     await showModalBottomSheet(
-      { name: 'home-menu', builder: () => <HomeMenuBody />, isScrollControlled: true, showDragHandle: true, testId: 'home-menu-sheet' },
+      {
+        name: 'home-menu',
+        builder: () => <HomeMenuBody />,
+        isScrollControlled: true,
+        showDragHandle: true,
+        testId: 'home-menu-sheet',
+      },
       navigator,
     );
   },
@@ -42,7 +48,12 @@ function closeThen(navigator: NavigatorState, sheet: Route | null, open: () => u
 }
 
 /** The confirmation and, only on a yes, closing the sheet and signing out. */
-export async function confirmLogout(navigator: NavigatorState, sheet: Route | null, reader: ProviderReader, t: (msg: Msg) => string): Promise<void> {
+export async function confirmLogout(
+  navigator: NavigatorState,
+  sheet: Route | null,
+  reader: ProviderReader,
+  t: (msg: Msg) => string,
+): Promise<void> {
   const yes = await showConfirmDialog(
     {
       title: <Tr msg={CommonMsg.logout} hint />,
@@ -70,7 +81,10 @@ function HomeMenuBody() {
   const qotdOpen = progress !== null && !progress.daily.qotdAnsweredToday;
   const pages = homeMenuPages;
   return (
-    <div data-testid="home-menu" style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="home-menu"
+      style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       <Tr
         msg={TriviaMsg.menu}
         hint
@@ -104,7 +118,11 @@ function HomeMenuBody() {
         icon="emoji_events"
         accent={0xfff5b700}
         title={HomeMsg.achievements}
-        subtitle={progress === null ? null : `${String(progress.achievementsUnlocked)}/${String(progress.achievementsTotal)}`}
+        subtitle={
+          progress === null
+            ? null
+            : `${String(progress.achievementsUnlocked)}/${String(progress.achievementsTotal)}`
+        }
         highlight={false}
         onTap={() => {
           closeThen(navigator, sheet, () => pages.openAchievements(navigator));
@@ -171,7 +189,10 @@ function MenuTile({ testId, icon, accent, title, subtitle, highlight, onTap }: M
       semanticLabel={i18n.t(title)}
       padding="10px 14px"
     >
-      <div data-highlight={highlight ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div
+        data-highlight={highlight ? 'true' : 'false'}
+        style={{ display: 'flex', alignItems: 'center', gap: 12 }}
+      >
         <div
           style={{
             width: 38,
@@ -206,7 +227,11 @@ function MenuTile({ testId, icon, accent, title, subtitle, highlight, onTap }: M
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               textAlign: 'end',
-              ...AppTypography.ui({ fontSize: 12.5, fontWeight: 700, color: cssColor(highlight ? palette.accent : palette.mutedOnSurface) }),
+              ...AppTypography.ui({
+                fontSize: 12.5,
+                fontWeight: 700,
+                color: cssColor(highlight ? palette.accent : palette.mutedOnSurface),
+              }),
             }}
           >
             {subtitle}

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { DailyStatus, Progress } from '../models/progression';
 import { PushMessage } from '../services/push_service';
 import { RealtimeEvent } from '../services/realtime_service';
-import { homeNudgesFor } from './home_screen';
+import { homeNudgesFor, NudgeSchedule } from './home_screen';
 import { pushBannerText, realtimeInvite } from './main_shell';
 
 const progress = (claimedToday: boolean, qotdAnsweredToday: boolean) =>
@@ -17,7 +17,9 @@ describe('home nudges', () => {
     ['both done, two turns and an invitation', true, true, 3, ['yourTurn', 'greet']],
     ['nothing left but the greeting', true, true, 0, ['greet']],
   ])('%s', (_name, claimed, answered, pending, expected) => {
-    expect(homeNudgesFor(progress(claimed, answered), pending).map((e: CompanionEvent) => e.name)).toEqual(expected);
+    expect(homeNudgesFor(progress(claimed, answered), pending).map((e: CompanionEvent) => e.name)).toEqual(
+      expected,
+    );
   });
 });
 
@@ -34,9 +36,14 @@ describe('push banner text', () => {
 });
 
 describe('realtime invitation', () => {
-  const invite = (channel: string, data: Record<string, unknown>) => new RealtimeEvent(channel, 'match.invite', data);
+  const invite = (channel: string, data: Record<string, unknown>) =>
+    new RealtimeEvent(channel, 'match.invite', data);
   it.each([
-    ['on the own channel', invite('private-user.1', { match_id: 7, from: { name: 'Omar' } }), { matchId: 7, name: 'Omar' }],
+    [
+      'on the own channel',
+      invite('private-user.1', { match_id: 7, from: { name: 'Omar' } }),
+      { matchId: 7, name: 'Omar' },
+    ],
     ['without a sender name', invite('private-user.1', { match_id: 7, from: {} }), { matchId: 7, name: '' }],
     ['without a match id', invite('private-user.1', { from: { name: 'Omar' } }), null],
     ['on another user’s channel', invite('private-user.2', { match_id: 7 }), null],
@@ -49,5 +56,47 @@ describe('realtime invitation', () => {
 
   it('is nothing while no one is signed in', () => {
     expect(realtimeInvite(invite('private-user.1', { match_id: 7 }), null)).toBeNull();
+  });
+});
+
+describe('nudge schedule', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fires 4200 ms after the first progress, then every 45 s; a later start does not restart it', () => {
+    const fire = vi.fn();
+    const schedule = new NudgeSchedule(fire);
+    const first = progress(false, false);
+    schedule.start(first);
+    vi.advanceTimersByTime(4199);
+    expect(fire).not.toHaveBeenCalled();
+    schedule.start(progress(true, true));
+    vi.advanceTimersByTime(1);
+    expect(fire).toHaveBeenCalledTimes(1);
+    expect(schedule.remembered).toBe(first);
+    vi.advanceTimersByTime(44_999);
+    expect(fire).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(fire).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(90_000);
+    expect(fire).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops with its screen, before or after the first nudge', () => {
+    const fire = vi.fn();
+    const early = new NudgeSchedule(fire);
+    early.start(progress(false, false));
+    vi.advanceTimersByTime(1000);
+    early.stop();
+    const late = new NudgeSchedule(fire);
+    late.start(progress(false, false));
+    vi.advanceTimersByTime(4200);
+    late.stop();
+    vi.advanceTimersByTime(200_000);
+    expect(fire).toHaveBeenCalledTimes(1);
   });
 });

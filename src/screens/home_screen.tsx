@@ -58,10 +58,44 @@ export function homeNudgesFor(progress: Progress, pending: number): CompanionEve
   return due;
 }
 
+/**
+ * The nudge schedule of one home tab: started once, at the first progress value (later starts do
+ * nothing), it fires 4200 ms later and then every 45 s until stopped. It remembers the progress it
+ * was started with, for ticks that find no current value.
+ */
+export class NudgeSchedule {
+  private started = false;
+  private first: ReturnType<typeof setTimeout> | null = null;
+  private every: ReturnType<typeof setInterval> | null = null;
+  /** The progress given at the start. */
+  remembered: Progress | null = null;
+
+  constructor(private readonly fire: () => void) {}
+
+  start(progress: Progress): void {
+    if (this.started) return;
+    this.started = true;
+    this.remembered = progress;
+    this.first = setTimeout(() => {
+      this.first = null;
+      this.fire();
+      this.every = setInterval(this.fire, nudgeEveryMs);
+    }, firstNudgeMs);
+  }
+
+  /** Cancels the timers; a later `start` begins a new schedule. */
+  stop(): void {
+    if (this.first !== null) clearTimeout(this.first);
+    if (this.every !== null) clearInterval(this.every);
+    this.first = null;
+    this.every = null;
+    this.started = false;
+    this.remembered = null;
+  }
+}
+
 interface Timers {
   hello: ReturnType<typeof setTimeout> | null;
-  nudge: ReturnType<typeof setTimeout> | null;
-  nudgeEvery: ReturnType<typeof setInterval> | null;
   poll: ReturnType<typeof setInterval> | null;
   tour: ReturnType<typeof setTimeout> | null;
 }
@@ -94,8 +128,7 @@ export function HomeScreen() {
   // Read through a call: a flag read after an await must not be narrowed by the one before it.
   const isMounted = (): boolean => mounted.current;
   const foreground = useRef(true);
-  const timers = useRef<Timers>({ hello: null, nudge: null, nudgeEvery: null, poll: null, tour: null });
-  const nudges = useRef<{ started: boolean; progress: Progress | null }>({ started: false, progress: null });
+  const timers = useRef<Timers>({ hello: null, poll: null, tour: null });
   // What the timers and awaited steps read when they run.
   const live = useRef({ route, tickerOn, userName, i18n, playSound });
   live.current = { route, tickerOn, userName, i18n, playSound };
@@ -110,30 +143,29 @@ export function HomeScreen() {
   });
   const onTop = (): boolean => live.current.route === null || live.current.route.isCurrent;
 
-  const refreshMatches = useCallback((): Promise<void> => container.read(lobbyProvider.notifier).refresh(), [container]);
+  const refreshMatches = useCallback(
+    (): Promise<void> => container.read(lobbyProvider.notifier).refresh(),
+    [container],
+  );
 
-  const fireNudge = useCallback((): void => {
-    if (!isMounted()) return;
-    const current = container.read(progressProvider).value ?? nudges.current.progress;
-    if (current === null) return;
-    const summary = container.read(matchesSummaryProvider).value;
-    const pending = summary === undefined ? 0 : summary.myTurn + summary.invites;
-    const companion = container.read(companionProvider.notifier);
-    const next = homeNudgesFor(current, pending).find((event) => !companion.seen.has(event));
-    if (next !== undefined) companion.react(next);
-  }, [container]);
-
+  const [nudges] = useState(
+    () =>
+      new NudgeSchedule(() => {
+        if (!isMounted()) return;
+        const current = container.read(progressProvider).value ?? nudges.remembered;
+        if (current === null) return;
+        const summary = container.read(matchesSummaryProvider).value;
+        const pending = summary === undefined ? 0 : summary.myTurn + summary.invites;
+        const companion = container.read(companionProvider.notifier);
+        const next = homeNudgesFor(current, pending).find((event) => !companion.seen.has(event));
+        if (next !== undefined) companion.react(next);
+      }),
+  );
   const scheduleNudges = useCallback(
     (value: Progress): void => {
-      if (nudges.current.started) return;
-      nudges.current = { started: true, progress: value };
-      timers.current.nudge = setTimeout(() => {
-        timers.current.nudge = null;
-        fireNudge();
-        timers.current.nudgeEvery = setInterval(fireNudge, nudgeEveryMs);
-      }, firstNudgeMs);
+      nudges.start(value);
     },
-    [fireNudge],
+    [nudges],
   );
 
   const maybeTourRef = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -196,11 +228,11 @@ export function HomeScreen() {
     return () => {
       mounted.current = false;
       stopLifecycle();
-      for (const timer of [t.hello, t.nudge, t.tour]) if (timer !== null) clearTimeout(timer);
-      for (const timer of [t.poll, t.nudgeEvery]) if (timer !== null) clearInterval(timer);
-      timers.current = { hello: null, nudge: null, nudgeEvery: null, poll: null, tour: null };
+      for (const timer of [t.hello, t.tour]) if (timer !== null) clearTimeout(timer);
+      if (t.poll !== null) clearInterval(t.poll);
+      timers.current = { hello: null, poll: null, tour: null };
       // A remount (development double mount) starts its own schedule.
-      nudges.current = { started: false, progress: null };
+      nudges.stop();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -214,7 +246,8 @@ export function HomeScreen() {
     (_previous, next) => {
       const value = next.value;
       if (value === undefined) return;
-      if (value.unseenAchievements.length > 0) container.read(celebrationQueueProvider.notifier).enqueueAchievements(value.unseenAchievements);
+      if (value.unseenAchievements.length > 0)
+        container.read(celebrationQueueProvider.notifier).enqueueAchievements(value.unseenAchievements);
       scheduleNudges(value);
     },
     { fireImmediately: true },
@@ -294,7 +327,10 @@ export function HomeScreen() {
     }
   };
 
-  const inviteAction = async (match: OnlineMatch, { accept }: { readonly accept: boolean }): Promise<void> => {
+  const inviteAction = async (
+    match: OnlineMatch,
+    { accept }: { readonly accept: boolean },
+  ): Promise<void> => {
     const api = container.read(apiServiceProvider);
     let updated: OnlineMatch;
     try {
@@ -322,7 +358,10 @@ export function HomeScreen() {
   };
 
   return (
-    <div data-testid="home-screen" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="home-screen"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <ScenicBackground />
       <div
         style={{
@@ -336,8 +375,21 @@ export function HomeScreen() {
         }}
       >
         <div style={{ width: '100%', maxWidth: 720, height: '100%' }}>
-          <PullToRefresh testId="home-list" onRefresh={pullRefresh} displacement={40} strokeWidth={2.5} scrollRef={scroll}>
-            <div style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+          <PullToRefresh
+            testId="home-list"
+            onRefresh={pullRefresh}
+            displacement={40}
+            strokeWidth={2.5}
+            scrollRef={scroll}
+          >
+            <div
+              style={{
+                padding: '12px 16px 24px',
+                display: 'flex',
+                flexDirection: 'column',
+                boxSizing: 'border-box',
+              }}
+            >
               <Entrance offset={{ x: 0, y: -0.3 }} duration={480}>
                 <HomeTopBar
                   testId="home-top-bar"
@@ -405,4 +457,3 @@ function scrollToTop(list: HTMLElement, ms: number): void {
   };
   requestAnimationFrame(step);
 }
-

@@ -20,5 +20,10 @@ function InterimBody({ testId, children }: { readonly testId: string; readonly c
 
 /** The body of a tab that is not part of the app yet. */
 export function InterimTab({ testId, title }: { readonly testId: string; readonly title: string }) {
-  return <ZerafinScaffold appBar={<ZerafinAppBar title={title} automaticallyImplyLeading={false} />} body={<InterimBody testId={testId} />} />;
+  return (
+    <ZerafinScaffold
+      appBar={<ZerafinAppBar title={title} automaticallyImplyLeading={false} />}
+      body={<InterimBody testId={testId} />}
+    />
+  );
 }

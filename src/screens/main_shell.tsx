@@ -20,11 +20,17 @@ import { Haptics, Sfx } from '../services/sound_service';
 import { authProvider } from '../state/auth_provider';
 import { lobbyProvider, matchesSummaryProvider } from '../state/online_providers';
 import { pushServiceProvider, realtimeServiceProvider } from '../state/service_providers';
-import { friendRequestsProvider, pendingFriendRequestsCountProvider, unreadNotificationsProvider } from '../state/social_providers';
+import {
+  friendRequestsProvider,
+  pendingFriendRequestsCountProvider,
+  unreadNotificationsProvider,
+} from '../state/social_providers';
 import { useSfx } from '../state/sound_context';
 import { homeTourTargetsProvider, tourControllerProvider } from '../tour/tour_controller';
 import { HomeScreen } from './home_screen';
 import { openMatchPage, openPushMessage } from './home_links';
+import { profileMatchLinks } from './social/challenge';
+import { setPlayerProfileLinks } from './social/player_profile_screen';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
 
@@ -46,7 +52,10 @@ export function pushBannerText(message: PushMessage, fallback: string): string {
  * The invitation that a realtime event announces: its match id and the sender's name, when the
  * event is a "match.invite" with a match id on the signed-in user's own channel; else null.
  */
-export function realtimeInvite(event: RealtimeEvent, userId: number | null): { readonly matchId: number; readonly name: string } | null {
+export function realtimeInvite(
+  event: RealtimeEvent,
+  userId: number | null,
+): { readonly matchId: number; readonly name: string } | null {
   if (event.name !== 'match.invite' || userId === null) return null;
   if (event.channel !== userChannelName(userId)) return null;
   const matchId = event.matchId;
@@ -82,7 +91,11 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       i18n: live.current.i18n,
       playSound: live.current.playSound,
     });
-    const owner = { get isActive() { return mounted.current; } };
+    const owner = {
+      get isActive() {
+        return mounted.current;
+      },
+    };
     const banner = (text: string, open: () => void): void => {
       if (!mounted.current) return;
       const handle = rootBanners.show({
@@ -97,6 +110,7 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       shown.add(handle);
       void handle.closed.then(() => shown.delete(handle));
     };
+    setPlayerProfileLinks(profileMatchLinks(links));
     const push = container.read(pushServiceProvider);
     const realtime = container.read(realtimeServiceProvider);
     const stops = [
@@ -122,6 +136,7 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
     ];
     return () => {
       mounted.current = false;
+      setPlayerProfileLinks({});
       for (const stop of stops) stop();
       // What was said to this session is not shown to the next one.
       for (const handle of [...shown]) handle.close();
@@ -145,9 +160,15 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
   };
 
   return (
-    <div data-testid="main-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="main-shell"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <KeepAliveTabs tabs={[<HomeScreen key="home" />, <SocialTabPage key="social" />, <ProfileTabPage key="profile" />]} index={tab} />
+        <KeepAliveTabs
+          tabs={[<HomeScreen key="home" />, <SocialTabPage key="social" />, <ProfileTabPage key="profile" />]}
+          index={tab}
+        />
       </div>
       <BottomNav index={tab} onSelect={select} />
     </div>
@@ -161,7 +182,13 @@ interface Destination {
   readonly label: string;
 }
 
-function BottomNav({ index, onSelect }: { readonly index: number; readonly onSelect: (index: number) => void }) {
+function BottomNav({
+  index,
+  onSelect,
+}: {
+  readonly index: number;
+  readonly onSelect: (index: number) => void;
+}) {
   const palette = usePalette();
   const i18n = useI18n();
   const insets = useSafeAreaInsets();
@@ -169,8 +196,18 @@ function BottomNav({ index, onSelect }: { readonly index: number; readonly onSel
   const socialKey = useWatch(homeTourTargetsProvider).socialTab;
   const destinations: readonly Destination[] = [
     { testId: 'nav-home', idle: 'home_outlined', selected: 'home_rounded', label: i18n.t(TriviaMsg.navHome) },
-    { testId: 'nav-social', idle: 'people_outline', selected: 'people_rounded', label: i18n.t(TriviaMsg.navSocial) },
-    { testId: 'nav-profile', idle: 'person_outline', selected: 'person_rounded', label: i18n.t(TriviaMsg.navProfile) },
+    {
+      testId: 'nav-social',
+      idle: 'people_outline',
+      selected: 'people_rounded',
+      label: i18n.t(TriviaMsg.navSocial),
+    },
+    {
+      testId: 'nav-profile',
+      idle: 'person_outline',
+      selected: 'person_rounded',
+      label: i18n.t(TriviaMsg.navProfile),
+    },
   ];
   const onSurface = palette.isNight ? 0xffffffff : 0xff0b1e3f;
   return (
@@ -190,7 +227,12 @@ function BottomNav({ index, onSelect }: { readonly index: number; readonly onSel
       {destinations.map((d, i) => {
         const selected = i === index;
         let icon: ReactNode = <Icon name={selected ? d.selected : d.idle} size={24} color={onSurface} />;
-        if (i === 1) icon = <CountBadge count={requests} badgeTestId={selected ? undefined : 'social-badge'}>{icon}</CountBadge>;
+        if (i === 1)
+          icon = (
+            <CountBadge count={requests} badgeTestId={selected ? undefined : 'social-badge'}>
+              {icon}
+            </CountBadge>
+          );
         return (
           <button
             key={d.testId}
@@ -233,7 +275,11 @@ function BottomNav({ index, onSelect }: { readonly index: number; readonly onSel
             </span>
             <span
               style={{
-                ...AppTypography.ui({ fontSize: 12, fontWeight: selected ? 800 : 600, color: cssColor(onSurface) }),
+                ...AppTypography.ui({
+                  fontSize: 12,
+                  fontWeight: selected ? 800 : 600,
+                  color: cssColor(onSurface),
+                }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -250,7 +296,15 @@ function BottomNav({ index, onSelect }: { readonly index: number; readonly onSel
 }
 
 /** An icon with a small red count in its top end corner, shown from 1 on. */
-function CountBadge({ count, badgeTestId, children }: { readonly count: number; readonly badgeTestId?: string; readonly children: ReactNode }) {
+function CountBadge({
+  count,
+  badgeTestId,
+  children,
+}: {
+  readonly count: number;
+  readonly badgeTestId?: string;
+  readonly children: ReactNode;
+}) {
   const i18n = useI18n();
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>

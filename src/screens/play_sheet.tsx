@@ -103,7 +103,10 @@ function PlaySheetBody() {
   return (
     <div style={{ padding: '0 18px 16px', boxSizing: 'border-box' }}>
       <style>{'@keyframes zf-step-in { from { opacity: 0; } to { opacity: 1; } }'}</style>
-      <div key={step} style={{ animation: fade > 0 ? `zf-step-in ${String(fade)}ms ease-out both` : undefined }}>
+      <div
+        key={step}
+        style={{ animation: fade > 0 ? `zf-step-in ${String(fade)}ms ease-out both` : undefined }}
+      >
         {step === 'options' ? (
           <div data-testid="options" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <Tr
@@ -111,7 +114,11 @@ function PlaySheetBody() {
               hint
               textAlign="center"
               testId="play-sheet-title"
-              style={AppTypography.display({ fontSize: 24, fontWeight: 800, color: 'var(--zf-on-surface, inherit)' })}
+              style={AppTypography.display({
+                fontSize: 24,
+                fontWeight: 800,
+                color: 'var(--zf-on-surface, inherit)',
+              })}
             />
             <OptionCard
               testId="play-random"
@@ -130,7 +137,10 @@ function PlaySheetBody() {
               extra={<ModeSelector mode={mode} onChanged={setMode} />}
             />
             {error !== null ? (
-              <div data-testid="play-error" style={{ textAlign: 'center', color: cssColor(0xffe0453f), fontWeight: 700 }}>
+              <div
+                data-testid="play-error"
+                style={{ textAlign: 'center', color: cssColor(0xffe0453f), fontWeight: 700 }}
+              >
                 {errorText(i18n, error)}
               </div>
             ) : null}
@@ -168,14 +178,27 @@ function PlaySheetBody() {
         ) : (
           <div data-testid="friends" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <RoundIconButton icon="arrow_back" tooltip={i18n.t(CommonMsg.back)} size={40} onPressed={() => {
+              <RoundIconButton
+                icon="arrow_back"
+                tooltip={i18n.t(CommonMsg.back)}
+                size={40}
+                onPressed={() => {
                   setStep('options');
-                }} testId="play-back" />
-              <Tr msg={TriviaMsg.pickFriend} hint style={AppTypography.display({ fontSize: 20, color: 'var(--zf-on-surface, inherit)' })} />
+                }}
+                testId="play-back"
+              />
+              <Tr
+                msg={TriviaMsg.pickFriend}
+                hint
+                style={AppTypography.display({ fontSize: 20, color: 'var(--zf-on-surface, inherit)' })}
+              />
             </div>
-            <FriendPicker maxHeight={380} onPick={(player) => {
+            <FriendPicker
+              maxHeight={380}
+              onPick={(player) => {
                 close(PlayFriend(player));
-              }} />
+              }}
+            />
           </div>
         )}
       </div>
@@ -183,7 +206,13 @@ function PlaySheetBody() {
   );
 }
 
-function ModeSelector({ mode, onChanged }: { readonly mode: MatchMode; readonly onChanged: (mode: MatchMode) => void }) {
+function ModeSelector({
+  mode,
+  onChanged,
+}: {
+  readonly mode: MatchMode;
+  readonly onChanged: (mode: MatchMode) => void;
+}) {
   const palette = usePalette();
   const i18n = useI18n();
   const segment = (value: MatchMode, icon: IconName, msg: Msg): ReactNode => {
@@ -298,7 +327,15 @@ function OptionCard({ testId, icon, accent, title, subtitle, onTap, busy, extra 
             <style>{'@keyframes zf-option-spin { to { transform: rotate(360deg); } }'}</style>
           </div>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <div style={AppTypography.display({ fontSize: 19, fontWeight: 800, color: cssColor(palette.onSurface) })}>{i18n.t(title)}</div>
+            <div
+              style={AppTypography.display({
+                fontSize: 19,
+                fontWeight: 800,
+                color: cssColor(palette.onSurface),
+              })}
+            >
+              {i18n.t(title)}
+            </div>
             <div
               style={{
                 ...AppTypography.ui({ fontSize: 12.5, color: cssColor(palette.mutedOnSurface) }),

@@ -254,7 +254,7 @@ function ProfileBody({ progress, bestStreak, recent, categories }: ProfileBodyPr
                     gap: 4,
                   }}
                 >
-                  <div style={{ position: 'relative', paddingTop: earned ? 14 : 0 }}>
+                  <div style={{ position: 'relative', paddingTop: 10 }}>
                     {CategoryMascot.of(category, 64, { dim: !earned })}
                     {earned ? (
                       <div
@@ -348,7 +348,15 @@ function StatTile({ index, label, value, leading }: StatTileProps): ReactElement
     <GlowCard testId={`profile-stat-${index}`} style={{ height: '100%' }} padding="12px 12px">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 44 }}>
         <div style={{ flex: 'none', display: 'flex' }}>{leading}</div>
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
           <CountUp
             value={value}
             from={0}
@@ -356,12 +364,14 @@ function StatTile({ index, label, value, leading }: StatTileProps): ReactElement
             testId={`profile-stat-value-${index}`}
             style={AppTypography.kufi({ fontSize: 22, fontWeight: 800, color: cssColor(palette.onSurface) })}
           />
-          <Tr
-            msg={label}
-            maxLines={1}
-            overflow="ellipsis"
-            style={{ fontSize: 12, color: cssColor(palette.mutedOnSurface) }}
-          />
+          <div style={{ alignSelf: 'stretch', minWidth: 0 }}>
+            <Tr
+              msg={label}
+              maxLines={1}
+              overflow="ellipsis"
+              style={{ fontSize: 12, color: cssColor(palette.mutedOnSurface) }}
+            />
+          </div>
         </div>
       </div>
     </GlowCard>
@@ -376,13 +386,15 @@ function SettingsButton({
   readonly onPressed: () => void;
 }): ReactElement {
   return (
-    <RoundIconButton
-      icon="settings"
-      tooltip={label}
-      onPressed={onPressed}
-      translucent
-      size={40}
-      testId="profile-settings"
-    />
+    <span style={{ display: 'inline-flex', marginInlineEnd: 8 }}>
+      <RoundIconButton
+        icon="settings"
+        tooltip={label}
+        onPressed={onPressed}
+        translucent
+        size={40}
+        testId="profile-settings"
+      />
+    </span>
   );
 }

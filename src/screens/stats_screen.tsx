@@ -190,11 +190,13 @@ function StatsBody({ stats }: { readonly stats: PlayerStats }): ReactElement {
                   minHeight: 72,
                 }}
               >
-                {figure.leading.kind === 'flame' ? (
-                  <StreakFlame streak={stats.bestStreak} size={26} />
-                ) : (
-                  <LeadingView leading={figure.leading} />
-                )}
+                <div style={{ height: 34, display: 'flex', alignItems: 'center' }}>
+                  {figure.leading.kind === 'flame' ? (
+                    <StreakFlame streak={stats.bestStreak} size={26} />
+                  ) : (
+                    <LeadingView leading={figure.leading} />
+                  )}
+                </div>
                 {figure.value !== null ? (
                   <CountUp
                     value={figure.value}

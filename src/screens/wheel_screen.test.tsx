@@ -167,7 +167,7 @@ describe('WheelScreen', () => {
     }
     expect(kit.game().state?.phase).toBe(GamePhase.finished);
     expect(screen.getByTestId('result-screen')).toBeInTheDocument();
-    expect(screen.queryByTestId('wheel-screen')).toBeNull();
+    expect(screen.queryByTestId('wheel-page')).toBeNull();
   });
 
   it('opens the crown choice after three right answers and plays the crown question', async () => {

@@ -361,7 +361,7 @@ export function WheelScreen(): ReactElement {
       </div>
       <div
         ref={bodyRef}
-        data-testid="wheel-screen"
+        data-testid="wheel-page"
         style={{
           flex: '1 1 0',
           minHeight: 0,

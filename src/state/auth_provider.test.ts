@@ -543,3 +543,47 @@ describe('AuthNotifier overlapping operations', () => {
     expect(services.storage.token).toBe('tok-amina');
   });
 });
+
+describe('AuthNotifier and answers to an earlier session', () => {
+  it.each([
+    ['an invalid session', errorReply(401, 'unauthenticated')],
+    ['a banned account', errorReply(403, 'account_banned', { ban_reason: 'cheating' })],
+  ])(
+    'keeps the next account signed in when %s arrives for a request of the previous one',
+    async (_, late) => {
+      const services = await signedIn();
+      const slow = deferred<FakeOutcome>();
+      route(services, {
+        'GET /categories': () => slow.promise,
+        'POST /logout': { status: 204 },
+        'POST /login': authReply('tok-amina', amina),
+      });
+      const stale = services.container
+        .read(apiServiceProvider)
+        .categories()
+        .catch((e: unknown) => e);
+      await settle();
+      expect(authorization(services.http.lastRequest)).toBe('Bearer tok-1');
+
+      const auth = services.container.read(authProvider.notifier);
+      await auth.logout();
+      await auth.login('amina', 'secret12');
+      slow.resolve(late);
+      // The caller still gets its error; only the session it no longer concerns is left alone.
+      expect(await stale).toBeInstanceOf(ApiException);
+      await settle();
+      expect(services.container.read(authProvider)).toMatchObject({
+        status: AuthStatus.authenticated,
+        user: amina,
+      });
+      expect(services.storage.token).toBe('tok-amina');
+      expect(await services.secure.get(TOKEN_KEY)).toBe('tok-amina');
+    },
+  );
+
+  it('still acts on an answer for the session held', async () => {
+    const services = await signedIn();
+    await requestAnswered(services, errorReply(403, 'account_locked'));
+    expect(services.container.read(authProvider).status).toBe(AuthStatus.blocked);
+  });
+});

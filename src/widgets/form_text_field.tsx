@@ -120,6 +120,7 @@ export function FormTextField({
         <div
           id={errorId}
           role="alert"
+          data-testid={testId === undefined ? undefined : `${testId}-error`}
           style={{
             ...AppTypography.ui({ fontSize: 12, fontWeight: 500 }),
             color: cssColor(AppColors.red),

@@ -41,7 +41,13 @@ export function HomeHero({ onPlay, busy, playKey }: HomeHeroProps) {
 const glowLoopMs = 1500;
 
 /** The big gold Play button with its pulsing glow (the glow rests while there is no action). */
-export function PlayButton({ onPressed, busy }: { readonly onPressed: (() => void) | null; readonly busy: boolean }) {
+export function PlayButton({
+  onPressed,
+  busy,
+}: {
+  readonly onPressed: (() => void) | null;
+  readonly busy: boolean;
+}) {
   const i18n = useI18n();
   const active = onPressed !== null && !busy;
   const builder = useCallback(
@@ -55,7 +61,11 @@ export function PlayButton({ onPressed, busy }: { readonly onPressed: (() => voi
   const button = (
     <TactileButton
       style={TactileStyle.gold}
-      label={<span style={AppTypography.display({ fontSize: 32, fontWeight: 800, lineHeight: 1.1 })}>{i18n.t(HomeMsg.play)}</span>}
+      label={
+        <span style={AppTypography.display({ fontSize: 32, fontWeight: 800, lineHeight: 1.1 })}>
+          {i18n.t(HomeMsg.play)}
+        </span>
+      }
       icon="play_arrow_rounded"
       expand
       height={72}
@@ -66,7 +76,17 @@ export function PlayButton({ onPressed, busy }: { readonly onPressed: (() => voi
       testId="play-button"
     />
   );
-  return <AmbientLoop duration={glowLoopMs} reverse enabled={active} restValue={0} rebuildEachFrame={false} child={button} builder={builder} />;
+  return (
+    <AmbientLoop
+      duration={glowLoopMs}
+      reverse
+      enabled={active}
+      restValue={0}
+      rebuildEachFrame={false}
+      child={button}
+      builder={builder}
+    />
+  );
 }
 
 /** Scales the button by 1 + 0.03 v and fades a gold glow behind it with the loop value v. */
@@ -116,9 +136,14 @@ function MascotParade() {
   const list = categories.value ?? [];
   if (list.length === 0) return <div style={{ height: 8 }} />;
   const held = progress.value ?? null;
-  const crowned = new Set<number>(held === null ? [] : list.filter((c) => held.crownEarnedFor(c)).map((c) => c.id));
+  const crowned = new Set<number>(
+    held === null ? [] : list.filter((c) => held.crownEarnedFor(c)).map((c) => c.id),
+  );
   return (
-    <div data-testid="home-mascots" style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      data-testid="home-mascots"
+      style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    >
       <FitWidth>
         <CrownsMascotRow categories={list} crownedIds={crowned} size={40} gap={8} />
       </FitWidth>

@@ -83,7 +83,15 @@ export function HomeMatchesList({ groups, onOpen, onInvite, finishedLimit }: Hom
   );
 }
 
-function SectionTitle({ msg, count, testId }: { readonly msg: TriviaMsgKey; readonly count: number; readonly testId: string }) {
+function SectionTitle({
+  msg,
+  count,
+  testId,
+}: {
+  readonly msg: TriviaMsgKey;
+  readonly count: number;
+  readonly testId: string;
+}) {
   const i18n = useI18n();
   return (
     <div style={{ display: 'flex', marginTop: 6 }}>
@@ -169,9 +177,18 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
             </span>
             {match.mode === MatchMode.live ? <Icon name="bolt" size={16} color={0xffff7a1a} /> : null}
           </div>
-          <div data-testid={`match-crowns-${String(match.id)}`} style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, overflow: 'hidden' }}>
+          <div
+            data-testid={`match-crowns-${String(match.id)}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, overflow: 'hidden' }}
+          >
             <CrownPips filled={mine} total={total} dim={false} />
-            <span dir="ltr" style={{ ...AppTypography.kufi({ fontSize: 14, fontWeight: 800, color: cssColor(palette.accent) }), whiteSpace: 'nowrap' }}>
+            <span
+              dir="ltr"
+              style={{
+                ...AppTypography.kufi({ fontSize: 14, fontWeight: 800, color: cssColor(palette.accent) }),
+                whiteSpace: 'nowrap',
+              }}
+            >
               {`${i18n.n(mine)} – ${i18n.n(theirs)}`}
             </span>
             <CrownPips filled={theirs} total={total} dim />
@@ -179,11 +196,27 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
         </div>
         {onAccept !== null ? (
           <div style={{ display: 'flex', gap: 6, flex: 'none' }}>
-            <RoundIconButton icon="check" tooltip={i18n.t(OnlineMsg.accept)} size={40} translucent onPressed={onAccept} testId={`accept-${String(match.id)}`} />
-            <RoundIconButton icon="close" tooltip={i18n.t(OnlineMsg.decline)} size={40} translucent onPressed={onDecline} testId={`decline-${String(match.id)}`} />
+            <RoundIconButton
+              icon="check"
+              tooltip={i18n.t(OnlineMsg.accept)}
+              size={40}
+              translucent
+              onPressed={onAccept}
+              testId={`accept-${String(match.id)}`}
+            />
+            <RoundIconButton
+              icon="close"
+              tooltip={i18n.t(OnlineMsg.decline)}
+              size={40}
+              translucent
+              onPressed={onDecline}
+              testId={`decline-${String(match.id)}`}
+            />
           </div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flex: 'none' }}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flex: 'none' }}
+          >
             {match.status === MatchStatus.completed ? (
               <ResultChip result={match.result} />
             ) : (
@@ -208,12 +241,28 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
 const pip: CSSProperties = { width: 7, height: 7, borderRadius: '50%', flex: 'none' };
 
 /** A row of `total` dots, the first `filled` of them lit. */
-export function CrownPips({ filled, total, dim }: { readonly filled: number; readonly total: number; readonly dim: boolean }) {
+export function CrownPips({
+  filled,
+  total,
+  dim,
+}: {
+  readonly filled: number;
+  readonly total: number;
+  readonly dim: boolean;
+}) {
   const palette = usePalette();
   return (
-    <span aria-hidden="true" data-pips={`${String(filled)}/${String(total)}`} style={{ display: 'inline-flex', gap: 1, flex: 'none' }}>
+    <span
+      aria-hidden="true"
+      data-pips={`${String(filled)}/${String(total)}`}
+      style={{ display: 'inline-flex', gap: 1, flex: 'none' }}
+    >
       {Array.from({ length: Math.max(0, total) }, (_, i) => (
-        <span key={i} data-lit={i < filled ? 'true' : 'false'} style={{ ...pip, background: cssColor(i < filled ? (dim ? 0xff6b7a90 : gold) : palette.outline) }} />
+        <span
+          key={i}
+          data-lit={i < filled ? 'true' : 'false'}
+          style={{ ...pip, background: cssColor(i < filled ? (dim ? 0xff6b7a90 : gold) : palette.outline) }}
+        />
       ))}
     </span>
   );

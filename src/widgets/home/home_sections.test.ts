@@ -67,7 +67,11 @@ describe('home sections', () => {
     );
     const sections = sectionsOf(finished);
     expect(sections['section-finished']).toEqual([17, 16, 15, 14, 13]);
-    expect([sections['section-your-turn'], sections['section-their-turn'], sections['section-waiting']]).toEqual([[], [], []]);
+    expect([
+      sections['section-your-turn'],
+      sections['section-their-turn'],
+      sections['section-waiting'],
+    ]).toEqual([[], [], []]);
   });
 
   it('is four empty sections without matches', () => {
@@ -77,10 +81,36 @@ describe('home sections', () => {
 
 describe('match deadline and invitation rights', () => {
   it.each([
-    ['an invitation counts down its expiry', { id: 1, status: 'pending_invite', inviteTo: ME, inviteExpires: '2026-05-01T10:00:00Z', turnExpires: '2026-05-02T10:00:00Z' }, '2026-05-01T10:00:00.000Z', true],
-    ['a sent invitation too, but cannot be answered', { id: 2, status: 'pending_invite', inviteTo: 9, inviteExpires: '2026-05-01T11:00:00Z' }, '2026-05-01T11:00:00.000Z', false],
-    ['an active match counts down its turn', { id: 3, turnExpires: '2026-05-03T00:00:00Z' }, '2026-05-03T00:00:00.000Z', false],
-    ['an invitation without expiry has no deadline', { id: 4, status: 'pending_invite', inviteTo: ME }, null, true],
+    [
+      'an invitation counts down its expiry',
+      {
+        id: 1,
+        status: 'pending_invite',
+        inviteTo: ME,
+        inviteExpires: '2026-05-01T10:00:00Z',
+        turnExpires: '2026-05-02T10:00:00Z',
+      },
+      '2026-05-01T10:00:00.000Z',
+      true,
+    ],
+    [
+      'a sent invitation too, but cannot be answered',
+      { id: 2, status: 'pending_invite', inviteTo: 9, inviteExpires: '2026-05-01T11:00:00Z' },
+      '2026-05-01T11:00:00.000Z',
+      false,
+    ],
+    [
+      'an active match counts down its turn',
+      { id: 3, turnExpires: '2026-05-03T00:00:00Z' },
+      '2026-05-03T00:00:00.000Z',
+      false,
+    ],
+    [
+      'an invitation without expiry has no deadline',
+      { id: 4, status: 'pending_invite', inviteTo: ME },
+      null,
+      true,
+    ],
     ['an active match without a turn deadline has none', { id: 5 }, null, false],
   ] as const)('%s', (_name, spec, deadline, answerable) => {
     const m = match(spec);

@@ -19,10 +19,18 @@ export function homeSections(groups: LobbyGroups, finishedLimit: number): readon
   const theirTurn = groups.waiting.filter((m) => m.status === MatchStatus.active && m.opponent !== null);
   const waiting = groups.waiting.filter((m) => !(m.status === MatchStatus.active && m.opponent !== null));
   return [
-    { msg: TriviaMsg.sectionYourTurn, testId: 'section-your-turn', matches: [...groups.invites, ...groups.yourTurn] },
+    {
+      msg: TriviaMsg.sectionYourTurn,
+      testId: 'section-your-turn',
+      matches: [...groups.invites, ...groups.yourTurn],
+    },
     { msg: TriviaMsg.sectionTheirTurn, testId: 'section-their-turn', matches: theirTurn },
     { msg: TriviaMsg.sectionWaiting, testId: 'section-waiting', matches: waiting },
-    { msg: TriviaMsg.sectionFinished, testId: 'section-finished', matches: groups.finished.slice(0, Math.max(0, finishedLimit)) },
+    {
+      msg: TriviaMsg.sectionFinished,
+      testId: 'section-finished',
+      matches: groups.finished.slice(0, Math.max(0, finishedLimit)),
+    },
   ];
 }
 
@@ -34,5 +42,9 @@ export function matchDeadline(match: OnlineMatch): Date | null {
 
 /** Whether the user may answer this invitation: it is pending and addressed to the user. */
 export function isInviteToMe(match: OnlineMatch): boolean {
-  return match.status === MatchStatus.pendingInvite && match.invite !== null && match.invite.toUserId === match.me.userId;
+  return (
+    match.status === MatchStatus.pendingInvite &&
+    match.invite !== null &&
+    match.invite.toUserId === match.me.userId
+  );
 }

@@ -38,7 +38,10 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
   const streak = shown.daily.streak;
   const title = progressTitle(i18n.lang, shown.level, shown.levelTitle, shown.levelTitleLatin);
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', boxSizing: 'border-box' }}
+    >
       <div
         style={{
           flex: '1 1 0',
@@ -56,7 +59,13 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
           boxSizing: 'border-box',
         }}
       >
-        <div ref={levelKey.ref} data-testid="hud-avatar" role="img" aria-label={userName} style={{ flex: 'none', display: 'flex' }}>
+        <div
+          ref={levelKey.ref}
+          data-testid="hud-avatar"
+          role="img"
+          aria-label={userName}
+          style={{ flex: 'none', display: 'flex' }}
+        >
           <LevelRing level={shown.level} fraction={shown.levelFraction} size={48} sign={nameSign(userName)} />
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -83,7 +92,10 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
           style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2 }}
         >
           <StreakFlame streak={streak} size={20} />
-          <span aria-hidden="true" style={{ ...AppTypography.kufi({ fontSize: 15, color: cssColor(0xffffffff) }) }}>
+          <span
+            aria-hidden="true"
+            style={{ ...AppTypography.kufi({ fontSize: 15, color: cssColor(0xffffffff) }) }}
+          >
             {i18n.n(streak)}
           </span>
         </div>
@@ -91,7 +103,14 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
           <CoinCounter value={coins} size={20} testId="coins-counter" />
         </div>
       </div>
-      <RoundIconButton icon="menu" tooltip={i18n.t(TriviaMsg.menu)} size={48} translucent onPressed={onMenu} testId="menu-button" />
+      <RoundIconButton
+        icon="menu"
+        tooltip={i18n.t(TriviaMsg.menu)}
+        size={48}
+        translucent
+        onPressed={onMenu}
+        testId="menu-button"
+      />
     </div>
   );
 }

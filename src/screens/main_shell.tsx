@@ -29,6 +29,8 @@ import { useSfx } from '../state/sound_context';
 import { homeTourTargetsProvider, tourControllerProvider } from '../tour/tour_controller';
 import { HomeScreen } from './home_screen';
 import { openMatchPage, openPushMessage } from './home_links';
+import { profileMatchLinks } from './social/challenge';
+import { setPlayerProfileLinks } from './social/player_profile_screen';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
 
@@ -108,6 +110,7 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       shown.add(handle);
       void handle.closed.then(() => shown.delete(handle));
     };
+    setPlayerProfileLinks(profileMatchLinks(links));
     const push = container.read(pushServiceProvider);
     const realtime = container.read(realtimeServiceProvider);
     const stops = [
@@ -133,6 +136,7 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
     ];
     return () => {
       mounted.current = false;
+      setPlayerProfileLinks({});
       for (const stop of stops) stop();
       // What was said to this session is not shown to the next one.
       for (const handle of [...shown]) handle.close();

@@ -11,7 +11,8 @@ import { apiServiceProvider } from '../../state/service_providers';
 import { errorText } from '../../widgets/error_view';
 import { TactileButton } from '../../widgets/tactile_button';
 import { TactileStyle } from '../../widgets/tactile_style';
-import { onlineMatchRoute } from '../online_match_screen';
+import { onlineMatchRoute, openOnlineMatch } from '../online_match_screen';
+import type { PlayerProfileLinks } from './player_profile_screen';
 import { pageOnScreen, type PageContext } from '../page_context';
 
 /**
@@ -61,6 +62,18 @@ export async function challengePlayer(context: PageContext, player: PlayerCard):
   } catch (error) {
     say(errorText(context.i18n, error));
   }
+}
+
+/**
+ * What the player pages do beyond friendship: challenge (from the page on top of `navigator`,
+ * with the rest of `context`) and open a match.
+ */
+export function profileMatchLinks(context: () => PageContext): PlayerProfileLinks {
+  return {
+    challenge: (navigator, card) =>
+      challengePlayer({ ...context(), navigator, route: navigator.current ?? null }, card),
+    openMatch: (navigator, matchId) => openOnlineMatch(navigator, { matchId }),
+  };
 }
 
 /** `ModeSheet`: the pace of the challenge, turn-based or live. */

@@ -25,6 +25,7 @@ import { TactileButton } from '../../widgets/tactile_button';
 import { TactileStyle } from '../../widgets/tactile_style';
 import { ZerafinAppBar } from '../../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../../widgets/zerafin_scaffold';
+import { canChallenge } from './challenge';
 import { ProfileH2HCard, ProfileHeader, ProfileStatsGrid } from './player_profile_cards';
 
 const removeColor = 0xffe0453f;
@@ -299,7 +300,7 @@ function ProfileActions({
         <TactileButton
           testId="profile-challenge"
           onPressed={
-            challenge === null || challenge === undefined
+            challenge === null || challenge === undefined || !canChallenge(card)
               ? null
               : () => {
                   void challenge(navigator, card);

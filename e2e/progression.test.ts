@@ -11,8 +11,13 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 }
 
 /** Opens the question of the day from the menu; returns the ids of its right and of a wrong answer. */
-async function openQuestion(page: Page, backend: DevBackend): Promise<{ right: number; wrong: number; id: number }> {
-  const reply = page.waitForResponse((r) => r.url().endsWith('/api/v1/daily/question') && r.request().method() === 'GET');
+async function openQuestion(
+  page: Page,
+  backend: DevBackend,
+): Promise<{ right: number; wrong: number; id: number }> {
+  const reply = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/daily/question') && r.request().method() === 'GET',
+  );
   await fromMenu(page, 'menu-qotd');
   const body = (await (await reply).json()) as { data: { date: string; question: { id: number } } };
   const answers = backend.control.questionOfDay(body.data.date)?.answers ?? [];
@@ -27,7 +32,10 @@ async function back(page: Page): Promise<void> {
 }
 
 test.describe('question of the day', () => {
-  test('is answered once: the verdict, the explanation and the XP, then the menu shows it answered', async ({ page, backend }) => {
+  test('is answered once: the verdict, the explanation and the XP, then the menu shows it answered', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     const { right, wrong } = await openQuestion(page, backend);
     await expect(page.getByTestId('qotd-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
@@ -58,7 +66,10 @@ test.describe('question of the day', () => {
     await expect(page.getByTestId(`answer-${right}`)).toHaveAttribute('data-visual', 'correct');
   });
 
-  test('the award reaches the progress even when the page is left before the reply', async ({ page, backend }) => {
+  test('the award reaches the progress even when the page is left before the reply', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     const xpBefore = backend.control.state.profiles.get(1)?.xp ?? 0;
     const { right } = await openQuestion(page, backend);
@@ -80,7 +91,10 @@ test.describe('question of the day', () => {
 });
 
 test.describe('daily chest', () => {
-  test('opens once: the reward, then the claimed state in the menu and in the sheet', async ({ page, backend }) => {
+  test('opens once: the reward, then the claimed state in the menu and in the sheet', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('daily-chest-button-subtitle')).toHaveText('Open it');
@@ -110,7 +124,10 @@ test.describe('daily chest', () => {
   test('a failed claim shows its message and can be tried again', async ({ page, backend }) => {
     await openHome(page, backend);
     await fromMenu(page, 'daily-chest-button');
-    backend.control.failNext('/daily/claim', { status: 500, body: { code: 'server', message: 'The chest is stuck.' } });
+    backend.control.failNext('/daily/claim', {
+      status: 500,
+      body: { code: 'server', message: 'The chest is stuck.' },
+    });
     await page.getByTestId('daily-chest').click();
     await expect(page.getByTestId('chest-error')).toHaveText('The chest is stuck.');
     await page.getByTestId('chest-open').click();
@@ -119,7 +136,10 @@ test.describe('daily chest', () => {
 });
 
 test.describe('achievements and stats', () => {
-  test('the cabinet counts unlocked achievements per tier and opens a locked one', async ({ page, backend }) => {
+  test('the cabinet counts unlocked achievements per tier and opens a locked one', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await fromMenu(page, 'entry-achievements');
     const all = await page.getByTestId(/^achievement-/).count();
@@ -159,7 +179,10 @@ test.describe('achievements and stats', () => {
 });
 
 test.describe('profile tab', () => {
-  test('shows the level, the title, the figures and crowns, and leads to achievements and settings', async ({ page, backend }) => {
+  test('shows the level, the title, the figures and crowns, and leads to achievements and settings', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await page.getByTestId('nav-profile').click();
     const card = page.getByTestId('profile-card');
@@ -177,6 +200,6 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('achievements-summary')).toBeVisible();
     await back(page);
     await page.getByTestId('profile-settings').click();
-    await expect(page.getByTestId('settings-sheet').or(page.getByTestId('settings-page'))).toBeVisible();
+    await expect(page.getByTestId('settings-sheet')).toBeVisible();
   });
 });

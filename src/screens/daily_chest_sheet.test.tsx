@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChestKind } from '../models/progression';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
+import { reducedMotion } from '../platform/motion/reduced_motion';
 import { RecordingContext } from '../platform/paint/testing/recording_context';
 import { Sfx } from '../services/sound_service';
 import { ChestPhase, dailyChestProvider, progressProvider } from '../state/progression_providers';
@@ -158,6 +159,35 @@ describe('DailyChestSheet', () => {
     });
     expect(kit.container.read(dailyChestProvider).phase).toBe(ChestPhase.claimed);
     expect(screen.queryByTestId('daily-chest-sheet')).toBeNull();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s the chest shakes while the claim runs: %s', async (reduced, shakes) => {
+    reducedMotion.setOverride(reduced);
+    try {
+      const kit = createPageKit();
+      kit.routes.set('GET /me/progress', ok(progressJson(false)));
+      const reply = deferred();
+      kit.routes.set('POST /daily/claim', () => reply.promise);
+      await openSheet(kit);
+      const canvas = screen.getByTestId('daily-chest').querySelector('canvas');
+      fireEvent.click(screen.getByTestId('daily-chest'));
+      await flush();
+      act(() => {
+        clock.advanceInFrames(50);
+      });
+      expect(canvas?.style.transform !== '' && canvas?.style.transform !== 'rotate(0rad)').toBe(shakes);
+      reply.resolve(claimReply(0));
+      await flush();
+      act(() => {
+        clock.advanceInFrames(50);
+      });
+      expect(canvas?.style.transform === '' || canvas?.style.transform === 'rotate(0rad)').toBe(true);
+    } finally {
+      reducedMotion.setOverride(null);
+    }
   });
 
   it('shows no coins badge and plays no coin sound for a reward without coins', async () => {

@@ -113,21 +113,22 @@ export function NotificationsScreen() {
         <ZerafinAppBar
           title={<Tr msg={SocialMsg.notifications} />}
           actions={[
-            <RoundIconButton
-              key="mark-all"
-              testId="mark-all-read"
-              icon="done_all"
-              tooltip={i18n.t(SocialMsg.markAllRead)}
-              translucent
-              size={40}
-              onPressed={
-                markAllEnabled
-                  ? () => {
-                      void reader.read(notificationsProvider.notifier).markAllRead();
-                    }
-                  : null
-              }
-            />,
+            <div key="mark-all" style={{ paddingInlineEnd: 10 }}>
+              <RoundIconButton
+                testId="mark-all-read"
+                icon="done_all"
+                tooltip={i18n.t(SocialMsg.markAllRead)}
+                translucent
+                size={40}
+                onPressed={
+                  markAllEnabled
+                    ? () => {
+                        void reader.read(notificationsProvider.notifier).markAllRead();
+                      }
+                    : null
+                }
+              />
+            </div>,
           ]}
         />
       }

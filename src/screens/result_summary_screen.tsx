@@ -1,3 +1,4 @@
+import { CompanionDock } from '../companion/companion_dock';
 import {
   useCallback,
   useEffect,
@@ -441,7 +442,13 @@ export function ResultSummaryScreen({ state }: { readonly state: GameState }): R
 
   return (
     <ZerafinScaffold
-      appBar={<ZerafinAppBar title={<Tr msg={GameMsg.result} />} automaticallyImplyLeading={false} />}
+      appBar={
+        <ZerafinAppBar
+          title={<Tr msg={GameMsg.result} />}
+          automaticallyImplyLeading={false}
+          actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
+        />
+      }
       body={
         <div
           style={{

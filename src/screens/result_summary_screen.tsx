@@ -289,8 +289,9 @@ export function ResultSummaryScreen({ state }: { readonly state: GameState }): R
           <Icon name="cloud_done" size={20} color={0xff0c9a57} />
           <Tr msg={GameMsg.saved} style={{ color: ink }} />
           {savedSession !== null ? (
-            <span dir="ltr" style={{ color: cssColor(palette.muted) }} data-testid="result-saved-figures">
-              {` · ${n(savedSession.correctCount)}/${n(savedSession.totalQuestions)}`}
+            <span style={{ color: cssColor(palette.muted) }} data-testid="result-saved-figures">
+              {' · '}
+              <span dir="ltr">{`${n(savedSession.correctCount)}/${n(savedSession.totalQuestions)}`}</span>
             </span>
           ) : null}
         </div>

@@ -298,14 +298,11 @@ if (full || only.has('startup')) {
       { url: `${refServer.url}/`, selector: null },
       { url: `${appServer.url}/`, selector: fresh, apiUrl },
     ];
-    const stored = gate ? await signedInState(browser, `${appServer.url}/`, apiUrl) : null;
+    // A release build on the web keeps the session token for the page's life only, so the start
+    // with a stored session runs on the development configuration of the same bundle.
+    const stored = gate ? await signedInState(browser, `${e2eServer.url}/`, null) : null;
     if (stored)
-      starts.push({
-        url: `${appServer.url}/`,
-        selector: firstScreenSelectors.home,
-        storageState: stored,
-        apiUrl,
-      });
+      starts.push({ url: `${e2eServer.url}/`, selector: firstScreenSelectors.home, storageState: stored });
     const [ref, app, home] = await timeToFirstScreen(browser, starts, samples);
     const spread = (s) => `${fmt(s.median)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
     console.log(
@@ -327,7 +324,7 @@ if (full || only.has('startup')) {
     );
     if (home) {
       add(
-        'time to first screen: home, stored session (median, range)',
+        'time to first screen: home, stored session (development configuration; median, range)',
         [spread(home)],
         `≤ 1.3 × bare React page`,
         home.median / ref.median <= 1.3,

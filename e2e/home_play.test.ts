@@ -7,7 +7,7 @@ test.describe('play chooser and invitations on the home tab', () => {
     await tapPlay(page);
     await expect(page.getByTestId('play-sheet-title')).toContainText('How do you want to play?');
     await page.getByTestId('play-solo').click();
-    await expect(page.getByTestId('wheel-screen')).toBeVisible();
+    await expect(page.getByTestId('wheel-page')).toBeVisible();
   });
 
   test('without categories solo says so and the Play button works again', async ({ page, backend }) => {

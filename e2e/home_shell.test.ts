@@ -66,7 +66,10 @@ test.describe('signed-in shell and home tab', () => {
     expect([requests(), unread()]).toEqual([(once[0] ?? 0) + 1, (once[1] ?? 0) + 1]);
   });
 
-  test('pulling the list down refreshes the matches, the counts and the progress', async ({ page, backend }) => {
+  test('pulling the list down refreshes the matches, the counts and the progress', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, backend);
     await expect(page.getByTestId('match-1')).toBeVisible();
     const fetches = lobbyFetches(page);
@@ -179,4 +182,21 @@ test.describe('signed-in shell and home tab', () => {
     await expect(page.getByTestId('social-badge')).toHaveCount(0);
     await expect(page.getByTestId('companion-bubble')).toHaveCount(0);
   });
+});
+
+test('an achievement not seen yet is celebrated once on the home tab and reported as seen', async ({
+  page,
+  backend,
+}) => {
+  const profile = backend.control.state.profiles.get(1);
+  const entry = profile?.achievements.entries().next().value;
+  expect(entry).toBeDefined();
+  if (!profile || !entry) return;
+  const [key, held] = entry;
+  held.seen = false;
+  await openHome(page, backend);
+  await expect(page.getByTestId('achievement-reveal')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('achievement-continue').click();
+  await expect(page.getByTestId('achievement-reveal')).toHaveCount(0);
+  await expect.poll(() => profile.achievements.get(key)?.seen).toBe(true);
 });

@@ -1,11 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from './core/theme/app_theme';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme, type AppThemeData } from './core/theme/app_theme';
+import { ManualFrameClock } from './platform/motion/manual_frame_clock';
+import { reducedMotion } from './platform/motion/reduced_motion';
 import { AppLanguage } from './i18n/app_language';
 import { User } from './models/user';
 import { AuthState, AuthStatus } from './state/auth_provider';
 import { AppThemePreference } from './state/theme_mode_provider';
 import { appTitle, gatePage, onSessionStatusChange, type GatePage } from './app';
-import { themeFor } from './app_theme_mode';
+import { themeFor, useAnimatedTheme } from './app_theme_mode';
 
 describe('start-up gate', () => {
   const statuses = [
@@ -73,5 +76,45 @@ describe('application shell settings', () => {
     expect(themeFor(AppThemePreference.night, false)).toBe(AppTheme.night());
     expect(themeFor(AppThemePreference.system, true)).toBe(AppTheme.night());
     expect(themeFor(AppThemePreference.system, false)).toBe(AppTheme.day());
+  });
+});
+
+describe('theme change', () => {
+  let clock: ManualFrameClock;
+  beforeEach(() => {
+    clock = ManualFrameClock.install();
+  });
+  afterEach(() => {
+    clock.uninstall();
+    reducedMotion.setOverride(null);
+  });
+
+  function Probe({ target }: { readonly target: AppThemeData }) {
+    const shown = useAnimatedTheme(target);
+    return <div data-testid="probe" data-bg={String(shown.palette.background)} data-name={shown.name} />;
+  }
+  const probe = () => screen.getByTestId('probe');
+
+  it('blends from the old look to the new one over 600 ms', () => {
+    const view = render(<Probe target={AppTheme.day()} />);
+    expect(probe()).toHaveAttribute('data-bg', String(AppTheme.day().palette.background));
+    view.rerender(<Probe target={AppTheme.night()} />);
+    act(() => {
+      clock.advanceInFrames(300);
+    });
+    const halfway = Number(probe().getAttribute('data-bg'));
+    expect([AppTheme.day().palette.background, AppTheme.night().palette.background]).not.toContain(halfway);
+    act(() => {
+      clock.advanceInFrames(400);
+    });
+    expect(probe()).toHaveAttribute('data-bg', String(AppTheme.night().palette.background));
+    expect(probe()).toHaveAttribute('data-name', 'night');
+  });
+
+  it('switches at once under reduced motion', () => {
+    reducedMotion.setOverride(true);
+    const view = render(<Probe target={AppTheme.night()} />);
+    view.rerender(<Probe target={AppTheme.day()} />);
+    expect(probe()).toHaveAttribute('data-name', 'day');
   });
 });

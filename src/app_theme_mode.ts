@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppTheme, type AppThemeData } from './core/theme/app_theme';
 import { Curves } from './platform/motion/curves';
+import { frameTicker } from './platform/motion/frame_ticker';
 import { reducedMotion } from './platform/motion/reduced_motion';
 import { AppThemePreference } from './state/theme_mode_provider';
 
@@ -47,21 +48,23 @@ export function useAnimatedTheme(target: AppThemeData): AppThemeData {
   useEffect(() => {
     const from = shownRef.current;
     if (from === target) return;
-    if (reducedMotion.value || typeof requestAnimationFrame !== 'function') {
+    if (reducedMotion.value) {
       setShown(target);
       return;
     }
-    let frame = 0;
     let start: number | null = null;
-    const step = (now: number) => {
+    let stop: (() => void) | null = null;
+    stop = frameTicker.add((now) => {
       start ??= now;
       const t = Math.min(1, (now - start) / themeChangeMs);
       setShown(t >= 1 ? target : AppTheme.lerp(from, target, Curves.easeInOut.transform(t)));
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
+      if (t >= 1) {
+        stop?.();
+        stop = null;
+      }
+    });
     return () => {
-      cancelAnimationFrame(frame);
+      stop?.();
     };
   }, [target]);
   return shown;

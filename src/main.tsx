@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ZerafinApp, rootNavigatorKey } from './app';
 import { installDefaultPageTransitions } from './core/theme/spring_page_transitions_builder';
 import { firstScreenFontsReady } from './platform/fonts/fonts';
-import { installUncaughtErrorReporting } from './platform/log';
+import { installUncaughtErrorReporting, reportUncaughtError } from './platform/log';
 import { installBackHandling } from './platform/navigator/back_button';
 import { ProviderScope } from './platform/providers';
 
@@ -15,7 +15,11 @@ const rootElement = document.getElementById('root');
 if (rootElement) {
   // Only the faces of the first screen are awaited; the others load when a text needs them.
   void firstScreenFontsReady().then(() => {
-    createRoot(rootElement).render(
+    createRoot(rootElement, {
+      onUncaughtError: (error) => {
+        reportUncaughtError(error, 'render');
+      },
+    }).render(
       <StrictMode>
         <ProviderScope>
           <ZerafinApp />

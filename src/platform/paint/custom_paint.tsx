@@ -37,6 +37,45 @@ export interface CustomPaintProps {
   readonly ticker?: FrameTicker;
 }
 
+/** Where a `CustomPaint` draws: its canvas's own 2D context, or an offscreen one shown as a bitmap. */
+interface PaintSurface {
+  /** The context to paint a picture of `pw` × `ph` device pixels into, cleared by the caller. */
+  begin(pw: number, ph: number): CanvasRenderingContext2D | null;
+  /** Shows the painted picture. */
+  end(): void;
+}
+
+/**
+ * A still picture (no animation repaints it) is painted offscreen, where the browser can, and
+ * handed to the canvas as a bitmap (`bitmaprenderer`). A canvas with a 2D context of its own is
+ * copied again by the compositor at every frame in which anything on the page changes, however
+ * still its picture: with software compositing, copying every canvas on the page is what such a
+ * frame costs most. A bitmap is handed over once and not copied again. A picture that animations
+ * repaint keeps its 2D context: it changes at those frames anyway.
+ */
+function paintSurfaceOf(canvas: HTMLCanvasElement, animated: boolean): PaintSurface {
+  const renderer =
+    !animated && typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+  if (!renderer) {
+    return {
+      begin: () => canvas.getContext('2d'),
+      end: () => undefined,
+    };
+  }
+  let scratch: OffscreenCanvas | null = null;
+  return {
+    begin(pw, ph) {
+      scratch = new OffscreenCanvas(pw, ph);
+      return scratch.getContext('2d') as unknown as CanvasRenderingContext2D | null;
+    },
+    end() {
+      if (!scratch) return;
+      renderer.transferFromImageBitmap(scratch.transferToImageBitmap());
+      scratch = null;
+    },
+  };
+}
+
 function sameInputs(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
   if (!a || !b || a.length !== b.length) return false;
   return a.every((v, i) => Object.is(v, b[i]));
@@ -71,6 +110,10 @@ export function CustomPaint(props: CustomPaintProps) {
   paintRef.current = props.paint;
   ratioRef.current = pixelRatio;
 
+  const surfaceRef = useRef<PaintSurface | null>(null);
+  const animatedRef = useRef(false);
+  animatedRef.current = (props.repaint?.length ?? 0) > 0;
+
   // Paints the current picture into the canvas now; one stable function per component.
   const [draw] = useState(() => (): void => {
     const canvas = canvasRef.current;
@@ -82,12 +125,14 @@ export function CustomPaint(props: CustomPaintProps) {
     if (canvas.width !== pw) canvas.width = pw;
     if (canvas.height !== ph) canvas.height = ph;
     if (pw === 0 || ph === 0) return;
-    const ctx = canvas.getContext('2d');
+    surfaceRef.current ??= paintSurfaceOf(canvas, animatedRef.current);
+    const ctx = surfaceRef.current.begin(pw, ph);
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, pw, ph);
     ctx.setTransform(pw / size.width, 0, 0, ph / size.height, 0, 0);
     paintRef.current(ctx, size);
+    surfaceRef.current.end();
   });
 
   // The driving listenables count as changed only when one of them is another object.

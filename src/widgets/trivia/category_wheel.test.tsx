@@ -21,6 +21,7 @@ import {
   type CategoryWheelWidgetProps,
   type CategoryWheelWidgetState,
 } from './category_wheel';
+import { WheelPainter } from './wheel_painter';
 import { category, recordingRasterizer, type RecordedSurface } from './wheel_test_support';
 
 let clock: ManualFrameClock;
@@ -380,6 +381,35 @@ describe('hub', () => {
 });
 
 describe('wheel picture and label', () => {
+  it('turns the disk and its labels on the compositor: a spin flips labels by transform and repaints nothing', () => {
+    const { wheel } = mount();
+    const disk = screen.getByTestId('wheel-disk');
+    const canvases = [...disk.querySelectorAll('canvas')];
+    // The disk picture and one canvas per label.
+    expect(canvases).toHaveLength(9);
+    const labels = () => [...disk.querySelectorAll<HTMLElement>('[data-part="wheel-label"]')];
+    const upsideDown = () => labels().map((l) => l.style.transform.includes(`rotate(${String(Math.PI)}rad)`));
+    const paints = () => canvases.map((c) => recordings.get(c)?.calls.length ?? 0);
+    // At rest the labels in the lower half (segments 2 … 5 of 8) read upside down and are turned.
+    expect(upsideDown()).toEqual([false, false, true, true, true, true, false, false]);
+    const before = paints();
+    randomValues(0.2, 0, 0.5);
+    act(() => {
+      wheel().spin();
+    });
+    const seen = new Set<string>();
+    for (let t = 0; t < 4300; t += 160) {
+      frames(160);
+      const angle = Number(/rotate\((-?[\d.e-]+)rad\)/.exec(disk.style.transform)![1]);
+      expect(upsideDown()).toEqual(
+        seven.concat([seven[0]!]).map((_, i) => WheelPainter.isUpsideDown(angle, i, 8)),
+      );
+      seen.add(upsideDown().join());
+    }
+    expect(seen.size).toBeGreaterThan(4);
+    expect(paints()).toEqual(before);
+  });
+
   it('names the wheel and its segments in the interface language', () => {
     const { rerender } = mount({ categories: seven.slice(0, 2), crownIndex: 2 });
     expect(screen.getByRole('group', { name: 'Category wheel: Cat0, Cat1, Crown' })).toBeInTheDocument();

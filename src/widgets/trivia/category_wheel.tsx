@@ -36,6 +36,7 @@ import { Haptics, Sfx } from '../../services/sound_service';
 import { useSfx } from '../../state/sound_context';
 import { useTactilePointerHandlers, useTactilePressMixin, usePressFrames } from '../tactile_press_mixin';
 import { WheelCache, type WheelSegment } from './wheel_cache';
+import { WheelDisk } from './wheel_disk';
 import { WheelPainter } from './wheel_painter';
 
 type Ctx = CanvasRenderingContext2D;
@@ -125,8 +126,6 @@ export interface CategoryWheelWidgetProps {
 /** The state a wheel keeps across renders (angles, last index, tick time, cache). */
 interface _WheelState {
   readonly angle: ValueNotifier<number>;
-  /** One character per segment, "1" when its label reads upside down: repaints the disk on a flip. */
-  readonly flips: ValueNotifier<string>;
   readonly cache: WheelCache;
   fromAngle: number;
   toAngle: number;
@@ -135,20 +134,14 @@ interface _WheelState {
   generation: number;
 }
 
-function flipsOf(angle: number, n: number): string {
-  let mask = '';
-  for (let i = 0; i < n; i++) mask += WheelPainter.isUpsideDown(angle, i, n) ? '1' : '0';
-  return mask;
-}
-
 /**
  * The spinning category wheel: coloured segments with emblems and labels, a gold rim, the landing
  * glow, a star hub that spins it and the pointer at the top. A spin turns the wheel by an eased
  * angle to a segment, ticks as segments pass the pointer and reports where it stopped.
  *
- * The still parts (shadow, rim) sit on canvases of their own; the disk with its labels is one
- * canvas turned on the compositor and repainted only when a label flips upright; the glow and the
- * pointer repaint only while they move.
+ * The still parts (shadow, rim) sit on canvases of their own; the disk and its labels turn on the
+ * compositor and a label flips upright by a transform, so a spin repaints nothing; the glow and
+ * the pointer repaint only while they move.
  */
 export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   const { categories, crownIndex, enabled, diameter, spinDuration, ref } = props;
@@ -163,7 +156,6 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   spinController.duration = spinDuration;
   const [self] = useState<_WheelState>(() => ({
     angle: new ValueNotifier(0),
-    flips: new ValueNotifier(''),
     cache: new WheelCache(),
     fromAngle: 0,
     toAngle: 0,
@@ -244,15 +236,9 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
     };
     const removeFrame = spinController.addListener(onFrame);
     const removeStatus = spinController.addStatusListener(onStatus);
-    const updateFlips = (): void => {
-      self.flips.value = flipsOf(self.angle.value, handle.segmentCount);
-    };
-    updateFlips();
-    const removeFlips = self.angle.addListener(updateFlips);
     return () => {
       removeFrame();
       removeStatus();
-      removeFlips();
     };
   }, [spinController, glow, pointer, self, handle]);
 
@@ -265,7 +251,6 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
         if (self.generation !== generation) return;
         self.cache.dispose();
         self.angle.dispose();
-        self.flips.dispose();
       });
     };
   }, [self]);
@@ -328,17 +313,14 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
           }}
         />
       </div>
-      <div aria-hidden style={{ ...layer, left: 0, top: pointerGap }}>
-        <CustomPaint
-          width={d}
-          height={d}
-          inputs={[version, n]}
-          repaint={[self.flips]}
-          rotation={self.angle}
-          paint={(ctx, size) => {
-            painter.paintDisk(ctx, { x: size.width / 2, y: size.height / 2 }, 0, self.angle.value);
-          }}
-          testId="wheel-disk"
+      <div aria-hidden style={{ ...layer, left: 0, top: pointerGap, width: d, height: d }}>
+        <WheelDisk
+          cache={self.cache}
+          painter={painter}
+          count={n}
+          angle={self.angle}
+          version={version}
+          diameter={d}
         />
       </div>
       <div

@@ -73,8 +73,9 @@ export class WheelPainter {
   /**
    * The disk and its labels centred on `c`, turned by `turn`; each label is turned upright for
    * the wheel angle `labelAngle` (the same as `turn` unless the canvas itself is turned).
+   * Without `withLabels` only the disk picture is drawn (the labels are placed on their own).
    */
-  paintDisk(ctx: Ctx, c: Point, turn: number, labelAngle: number): void {
+  paintDisk(ctx: Ctx, c: Point, turn: number, labelAngle: number, withLabels = true): void {
     const cache = this.cache;
     const r = cache.radius;
     ctx.save();
@@ -83,7 +84,7 @@ export class WheelPainter {
       ctx.rotate(turn);
       WheelCache.blit(ctx, cache.disk, r);
       const n = this.segmentCount;
-      const count = Math.min(n, cache.labels.length);
+      const count = withLabels ? Math.min(n, cache.labels.length) : 0;
       const s = TAU / n;
       for (let i = 0; i < count; i++) {
         const label = cache.labels[i];
@@ -272,7 +273,12 @@ function sectorBounds(sweep: number, radius: number): Rect {
 }
 
 function padded(box: Rect, margin: number): Rect {
-  return { left: box.left - margin, top: box.top - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+  return {
+    left: box.left - margin,
+    top: box.top - margin,
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
 }
 
 /** The smallest box on whole pixels holding `box`. */

@@ -29,8 +29,13 @@ export async function canvasPixel(page: PageLike, selector: string, x: number, y
 function readPixels(query: PixelQuery): number[] {
   const canvas = document.querySelector(query.selector);
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error(`no canvas matches ${query.selector}`);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('the canvas has no 2D context');
+  // A painted canvas may show a bitmap rather than own a 2D context: read a copy of what it shows.
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const ctx = copy.getContext('2d');
+  if (!ctx) throw new Error('no 2D context to read the canvas through');
+  ctx.drawImage(canvas, 0, 0);
   const box = canvas.getBoundingClientRect();
   const sx = box.width > 0 ? canvas.width / box.width : 1;
   const sy = box.height > 0 ? canvas.height / box.height : 1;

@@ -17,6 +17,7 @@ test.describe('challenge and push links', () => {
     await expect(profile.getByTestId('profile-name')).toContainText('Omar Farouk');
     await expect(profile.getByTestId('profile-challenge')).toBeDisabled();
     await page.goBack();
+    await expect(profile).toHaveCount(0);
 
     await openPush(page, { data: { type: 'friend_accepted', from_user_id: '4' }, notification: null });
     await expect(profile.getByTestId('profile-name')).toContainText('Amina Saleh');
@@ -56,6 +57,7 @@ test.describe('challenge and push links', () => {
     await openPush(page, { data: { type: 'friend_request', from_user_id: '6' }, notification: null });
     await expect(profile.getByTestId('profile-name')).toContainText('Maryam Idris');
     await page.goBack();
+    await expect(profile).toHaveCount(0);
 
     await openPush(page, { data: { type: 'level_up', level: '3' }, notification: null });
     await expect(page.getByTestId('achievements-list')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { companionProvider } from '../companion/companion_controller';
 import { usePalette } from '../core/theme/app_theme';
@@ -34,7 +34,7 @@ import { StarConfetti } from '../widgets/fx/star_confetti';
 import { SunRays } from '../widgets/fx/sun_rays';
 import { GlowCard } from '../widgets/glow_card';
 import { CrownsMascotRow } from '../widgets/match/crowns_mascot_row';
-import { GlowAvatar, ModeChip, OnlineLabels, VsBadge } from '../widgets/match/online_widgets';
+import { GlowAvatar, ModeChip, OnlineLabels, VsBadge, fitScale } from '../widgets/match/online_widgets';
 import { ProgressDeltaPanel } from '../widgets/progression/progress_delta_panel';
 import { SectionHeader } from '../widgets/section_header';
 import { TactileButton } from '../widgets/tactile_button';
@@ -388,14 +388,14 @@ function PlayerCardView({
           />
         </div>
         <div style={{ height: 4 }} />
-        <div style={{ maxWidth: '100%', overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
+        <FitWidth naturalWidth={match.wheelCategories.length * 24}>
           <CrownsMascotRow
             categories={match.wheelCategories}
             crownedIds={new Set(player.crowns)}
             size={22}
             gap={2}
           />
-        </div>
+        </FitWidth>
         <div style={{ height: 4 }} />
         <div
           dir="ltr"
@@ -467,6 +467,38 @@ function HistoryTile({ entry, match }: { readonly entry: MatchHistoryEntry; read
         </div>
       </div>
     </GlowCard>
+  );
+}
+
+/** Shows its content (`naturalWidth` wide) at its natural size, scaled down (never up) to the width at hand. */
+function FitWidth({
+  naturalWidth,
+  children,
+}: {
+  readonly naturalWidth: number;
+  readonly children: ReactNode;
+}) {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const [available, setAvailable] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    if (box === null) return;
+    const measure = () => {
+      if (box.clientWidth > 0) setAvailable(box.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  const scale = available === null ? 1 : fitScale(available, naturalWidth);
+  return (
+    <div ref={outer} style={{ alignSelf: 'stretch', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flex: 'none', zoom: scale }}>{children}</div>
+    </div>
   );
 }
 

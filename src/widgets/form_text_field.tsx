@@ -15,6 +15,7 @@ export interface FormTextFieldProps {
   /** Left to right whatever the page direction (addresses, usernames, passwords). */
   readonly ltr?: boolean;
   readonly obscure?: boolean;
+  /** "email" asks for the e-mail keyboard. */
   readonly type?: 'text' | 'email';
   readonly autoComplete?: string;
   /** Shown at the end edge inside the field (an eye button). */
@@ -79,7 +80,11 @@ export function FormTextField({
         <input
           id={id}
           data-testid={testId}
-          type={obscure ? 'password' : type}
+          // The e-mail keyboard without the e-mail input's own clean-up of the value.
+          type={obscure ? 'password' : 'text'}
+          inputMode={type === 'email' ? 'email' : undefined}
+          autoCapitalize={ltr ? 'off' : undefined}
+          spellCheck={ltr ? false : undefined}
           dir={ltr ? 'ltr' : undefined}
           value={value}
           autoComplete={autoComplete}

@@ -204,7 +204,7 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
         <span
           dir={language.direction}
           style={{
-            flex: '1 1 0',
+            flex: '0 1 auto',
             minWidth: 0,
             ...AppTypography.ui({ fontSize: 15, fontWeight: 800 }),
             color: cssColor(ink),
@@ -220,6 +220,7 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
           <span
             style={{
               flex: 'none',
+              marginInlineStart: 'auto',
               width: 18,
               height: 18,
               borderRadius: '50%',

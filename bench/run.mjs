@@ -310,7 +310,7 @@ if (full || only.has('startup')) {
     );
     add(
       gate
-        ? 'time to first screen: sign-in, fresh start (median, range)'
+        ? 'time to first screen: fresh start, language welcome or sign-in (median, range)'
         : 'time to first screen: first content (no sign-in screen yet)',
       [spread(app)],
       `≤ 1.3 × bare React page (${fmt(ref.median)})`,

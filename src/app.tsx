@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { ThemeScope, type AppThemeData } from './core/theme/app_theme';
 import { AppTypography } from './core/theme/typography';
 import { I18nScope } from './i18n/i18n_scope';
@@ -15,7 +15,6 @@ import { useListen, useRead, useSelect, useWatch } from './platform/providers';
 import { AccountBlockedScreen } from './screens/account_blocked_screen';
 import { AuthScreen } from './screens/auth_screen';
 import { LanguageWelcomeScreen } from './screens/language_welcome_screen';
-import { MainShell } from './screens/main_shell';
 import { AuthStatus, authProvider, type AuthState } from './state/auth_provider';
 import { gameControllerProvider } from './state/game_controller';
 import { languageChosenProvider, languageProvider, type LanguageSettings } from './state/language_provider';
@@ -28,6 +27,11 @@ import { BlessingHost } from './widgets/fx/blessing_host';
 import { CelebrationPresenter } from './widgets/progression/celebrations';
 import { GoldText } from './widgets/gold_text';
 import { Lantern } from './widgets/lantern';
+
+// The signed-in shell and everything behind it load on their own, after the first screen; the
+// start fetches them while the welcome or sign-in page shows.
+const loadMainShell = () => import('./screens/main_shell');
+const MainShell = lazy(() => loadMainShell().then((m) => ({ default: m.MainShell })));
 
 /** The root navigator: every page, sheet and dialog of the app lives on it. */
 export const rootNavigatorKey: NavigatorState = rootNavigator;
@@ -171,6 +175,16 @@ function Root() {
   const chosen = useWatch(languageChosenProvider);
   const status = useSelect(authProvider, (s) => s.status);
   const page = gatePage(chosen, status);
+  useEffect(() => {
+    if (page !== 'welcome' && page !== 'auth') return;
+    const fetchShell = (): void => {
+      void loadMainShell().catch(() => undefined);
+    };
+    const timer = setTimeout(fetchShell, 300);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [page]);
   return (
     <div data-testid="gate" data-gate={page} style={{ position: 'absolute', inset: 0 }}>
       {gateContent(page)}
@@ -187,7 +201,11 @@ function gateContent(page: GatePage): ReactNode {
     case 'auth':
       return <AuthScreen />;
     case 'shell':
-      return <MainShell initialTab={0} />;
+      return (
+        <Suspense fallback={<Splash />}>
+          <MainShell initialTab={0} />
+        </Suspense>
+      );
     case 'blocked':
       return <AccountBlockedScreen />;
   }

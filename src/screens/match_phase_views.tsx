@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { CompanionDock } from '../companion/companion_dock';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { companionProvider } from '../companion/companion_controller';
 import { usePalette } from '../core/theme/app_theme';
@@ -122,9 +123,19 @@ export function MatchBody(props: MatchBodyProps) {
           name={match.opponent?.name ?? ''}
         />
       </div>
+      <div style={companionSlot}>
+        <CompanionDock size={56} bubbleAbove bubbleDuration={3600} />
+      </div>
     </div>
   );
 }
+
+/** The companion at the bottom end corner, inside the safe area. */
+export const companionSlot: CSSProperties = {
+  position: 'absolute',
+  insetInlineEnd: 10,
+  bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+};
 
 /** The width of the calling element's box, kept current. */
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CompanionDock } from '../companion/companion_dock';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { companionProvider } from '../companion/companion_controller';
 import { usePalette } from '../core/theme/app_theme';
@@ -43,6 +44,7 @@ import { CategoryBadge } from '../widgets/trivia/category_badge';
 import { CoinGainBadge } from '../widgets/trivia/coin';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
+import { companionSlot } from './match_phase_views';
 
 export interface OnlineResultRouteArgs {
   readonly match: OnlineMatch;
@@ -338,6 +340,9 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
             }}
           >
             {list}
+            <div style={companionSlot}>
+              <CompanionDock size={56} bubbleAbove bubbleDuration={3600} />
+            </div>
             {won ? (
               <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
                 <StarConfetti count={46} duration={3200} seed={8} />

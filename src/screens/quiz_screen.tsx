@@ -1,3 +1,4 @@
+import { CompanionDock } from '../companion/companion_dock';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { companionProvider } from '../companion/companion_controller';
@@ -287,7 +288,13 @@ export function QuizScreen(): ReactElement {
 
   return (
     <ZerafinScaffold
-      appBar={<ZerafinAppBar title={<Tr msg={HomeMsg.knowledgeRun} />} automaticallyImplyLeading={false} />}
+      appBar={
+        <ZerafinAppBar
+          title={<Tr msg={HomeMsg.knowledgeRun} />}
+          automaticallyImplyLeading={false}
+          actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
+        />
+      }
       body={body}
     />
   );

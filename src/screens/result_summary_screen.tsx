@@ -1,3 +1,4 @@
+import { CompanionDock } from '../companion/companion_dock';
 import {
   useCallback,
   useEffect,
@@ -288,8 +289,9 @@ export function ResultSummaryScreen({ state }: { readonly state: GameState }): R
           <Icon name="cloud_done" size={20} color={0xff0c9a57} />
           <Tr msg={GameMsg.saved} style={{ color: ink }} />
           {savedSession !== null ? (
-            <span dir="ltr" style={{ color: cssColor(palette.muted) }} data-testid="result-saved-figures">
-              {` · ${n(savedSession.correctCount)}/${n(savedSession.totalQuestions)}`}
+            <span style={{ color: cssColor(palette.muted) }} data-testid="result-saved-figures">
+              {' · '}
+              <span dir="ltr">{`${n(savedSession.correctCount)}/${n(savedSession.totalQuestions)}`}</span>
             </span>
           ) : null}
         </div>
@@ -441,7 +443,13 @@ export function ResultSummaryScreen({ state }: { readonly state: GameState }): R
 
   return (
     <ZerafinScaffold
-      appBar={<ZerafinAppBar title={<Tr msg={GameMsg.result} />} automaticallyImplyLeading={false} />}
+      appBar={
+        <ZerafinAppBar
+          title={<Tr msg={GameMsg.result} />}
+          automaticallyImplyLeading={false}
+          actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
+        />
+      }
       body={
         <div
           style={{

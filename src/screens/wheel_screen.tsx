@@ -1,3 +1,4 @@
+import { CompanionDock } from '../companion/companion_dock';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { CloudPageRoute } from '../core/theme/cloud_page_route';
@@ -249,6 +250,7 @@ export function WheelScreen(): ReactElement {
     <ZerafinAppBar
       title={<Tr msg={HomeMsg.knowledgeRun} />}
       automaticallyImplyLeading={false}
+      actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
       leading={
         <RoundIconButton
           icon="close_rounded"

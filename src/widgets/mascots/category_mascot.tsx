@@ -15,6 +15,7 @@ import type { Size } from '../../platform/paint/geometry';
 import { MascotKind } from './mascot_kind';
 import { MascotMood } from './mascot_mood';
 import { MascotPainter } from './mascot_painter';
+import { VisibleTickerMode } from '../visible_ticker_mode';
 
 /** One cycle of the ambient loop (bob, breath and the figures' own motion), ms. */
 export const mascotLoopMs = 2800;
@@ -47,7 +48,16 @@ export interface CategoryMascotOptions {
  * while its page is covered); a change of mood, and a first showing in a mood other than idle,
  * plays a 1200 ms reaction unless motion is reduced. Frames repaint the canvas without rendering.
  */
-export function CategoryMascot({
+export function CategoryMascot(props: CategoryMascotProps): ReactElement {
+  // Loops of mascots out of view (a scrolled-away row or grid) pause where they are.
+  return (
+    <VisibleTickerMode width={props.size} height={props.size}>
+      <MascotBody {...props} />
+    </VisibleTickerMode>
+  );
+}
+
+function MascotBody({
   kind,
   color,
   size,

@@ -125,6 +125,51 @@ test('inbox: "99+" from 100, day headers, tapping clears the dot, paging, realti
   await expect(page.getByTestId('bell-badge')).toHaveCount(0);
 });
 
+test('inbox: tapping an unread row lowers the bell by one; pulling down brings what the server got since', async ({
+  page,
+  backend,
+}) => {
+  seedInbox(backend, 3, new Date());
+  await openSocial(page, backend);
+  await expect(page.getByTestId('bell-badge')).toHaveText('3');
+  await page.getByTestId('notification-bell').click();
+  await page.getByTestId('notification-5001').click();
+  await expect(page.getByTestId('achievements-list')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('unread-dot-5001')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('bell-badge')).toHaveText('2');
+
+  // A new entry is stored without any realtime announcement: only a refresh can show it.
+  await page.getByTestId('notification-bell').click();
+  await expect(page.getByTestId('notification-5000')).toBeVisible();
+  const all = backend.control.state.notifications as unknown as Entry[];
+  all.push({
+    id: 9100,
+    userId: 1,
+    type: 'friend_request',
+    data: { from: { id: 6, name: 'Maryam Idris' } },
+    readAt: null,
+    createdAt: new Date(),
+  });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('notification-9100')).toHaveCount(0);
+  const list = page.getByTestId('notifications-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('notification-9100')).toBeVisible();
+  await expect(page.getByTestId(/^notification-\d+$/).first()).toHaveAttribute(
+    'data-testid',
+    'notification-9100',
+  );
+  await expect(page.getByTestId('unread-dot-9100')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('bell-badge')).toHaveText('3');
+});
+
 test.describe('across a daylight-saving change', () => {
   test.use({ timezoneId: 'Europe/Amsterdam' });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerCard, FriendshipStatus } from '../../models/social';
 import { accuracyText } from './player_profile_cards';
@@ -200,29 +200,21 @@ describe('PlayerProfileScreen friendship actions', () => {
 
   it('"Remove friend" asks first: Cancel changes nothing, the confirmation removes', async () => {
     const k = open(null, profileReply('friends'));
-    await flush();
+    fireEvent.click(await screen.findByTestId('profile-remove'));
+    expect(await screen.findByText('Remove Hana from your friends?')).toBeInTheDocument();
     k.routes.set('DELETE /friends/7', ok(null));
     k.newPaths();
-    fireEvent.click(screen.getByTestId('profile-remove'));
-    await flush();
-    expect(screen.getByText('Remove Hana from your friends?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByText('Remove Hana from your friends?')).toBeNull();
+    });
     await flush();
     expect(k.newPaths()).toEqual([]);
-    // The dialog leaves with an exit animation; wait until it is gone before asking again.
-    await waitFor(() => {
-      expect(screen.queryByTestId('remove-confirm')).toBeNull();
-    });
 
     k.routes.set('GET /players/7', profileReply('none'));
     fireEvent.click(screen.getByTestId('profile-remove'));
-    await flush();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('remove-confirm'));
-      await Promise.resolve();
-    });
-    await flush();
+    fireEvent.click(await screen.findByTestId('remove-confirm'));
+    expect(await screen.findByTestId('profile-add')).toBeInTheDocument();
     expect(k.newPaths()).toContain('DELETE /friends/7');
-    expect(screen.getByTestId('profile-add')).toBeInTheDocument();
   });
 });

@@ -132,7 +132,7 @@ export function renderSocial(
 
 /** Lets replies land and renders settle. */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) {
+  for (let i = 0; i < 10; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

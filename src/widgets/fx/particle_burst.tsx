@@ -67,6 +67,8 @@ export interface ParticleBurstProps {
 interface Burst {
   readonly seed: number;
   readonly overflow: { readonly x: number; readonly y: number };
+  /** The box's size as last laid out, when known: the layer then needs no measuring of its own. */
+  readonly box: Size | null;
 }
 
 /**
@@ -98,13 +100,13 @@ export function ParticleBurst({
 
   // The box's size as last laid out, kept by a resize observer: reading it when a burst fires
   // would force a layout in the middle of the render that fired it.
-  const side = useRef<number | null>(null);
+  const laidOut = useRef<Size | null>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) side.current = Math.min(rect.width, rect.height);
+      if (rect) laidOut.current = { width: rect.width, height: rect.height };
     });
     observer.observe(el);
     return () => {
@@ -116,12 +118,14 @@ export function ParticleBurst({
     if (trigger === previous.current) return;
     previous.current = trigger;
     if (trigger === 0 || reducedMotion.value) return;
-    let s = side.current;
-    if (s === null) {
+    const known = laidOut.current;
+    let s: number;
+    if (known) s = Math.min(known.width, known.height);
+    else {
       const rect = box.current?.getBoundingClientRect();
       s = rect ? Math.min(rect.width, rect.height) : 0;
     }
-    setBurst({ seed: trigger, overflow: burstOverflow(s) });
+    setBurst({ seed: trigger, overflow: burstOverflow(s), box: known });
     void controller.forward({ from: 0 });
   }, [trigger, controller]);
 
@@ -144,7 +148,7 @@ function BurstLayer({
   readonly color: number;
   readonly count: number;
 }) {
-  const { seed, overflow } = burst;
+  const { seed, overflow, box } = burst;
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, size: Size) => {
       if (!controller.isAnimating) return;
@@ -159,6 +163,7 @@ function BurstLayer({
       paint={paint}
       inputs={[paint]}
       repaint={[controller]}
+      {...(box ? { width: box.width + 2 * overflow.x, height: box.height + 2 * overflow.y } : {})}
       style={{
         position: 'absolute',
         left: -overflow.x,

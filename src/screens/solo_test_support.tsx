@@ -1,6 +1,6 @@
 // Shared set-up of the solo screens' component tests: fake services, a navigator on manual
 // frames, fake timers and a small question bank that answers like the backend.
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
@@ -175,6 +175,8 @@ export async function renderSolo(
 const cleanups: (() => void)[] = [];
 
 export function cleanupSolo(): void {
+  // Unmount before the container goes, so no late render reads a disposed container.
+  cleanup();
   for (const c of cleanups.splice(0)) c();
   reducedMotion.setOverride(null);
   vi.useRealTimers();

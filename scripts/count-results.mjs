@@ -5,6 +5,8 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 let missing = false;
+// Runners that exited with a failure (e.g. errors outside any test) although no test failed.
+const runsFailed = (process.env.RUNS_FAILED ?? '').split(' ').filter(Boolean);
 
 const vitest = 'test-results/vitest.json';
 if (existsSync(vitest)) {
@@ -14,6 +16,7 @@ if (existsSync(vitest)) {
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   // A test file that fails to load has no failed test of its own: count the file.
   if ((r.numFailedTestSuites ?? 0) > 0 && (r.numFailedTests ?? 0) === 0) failed += r.numFailedTestSuites;
+  else if (runsFailed.includes('unit') && (r.numFailedTests ?? 0) === 0) failed += 1;
 } else missing = true;
 
 const pw = 'test-results/playwright.json';
@@ -24,6 +27,7 @@ if (existsSync(pw)) {
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
   if ((r.errors ?? []).length > 0 && (s.unexpected ?? 0) === 0) failed += r.errors.length;
+  else if (runsFailed.includes('browser') && (s.unexpected ?? 0) === 0) failed += 1;
 } else missing = true;
 
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

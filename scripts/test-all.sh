@@ -9,13 +9,15 @@ status=0
 step() {
   local name=$1; shift
   echo "==> $name"
-  if ! "$@"; then echo "FAILED: $name"; status=1; fi
+  if ! "$@"; then echo "FAILED: $name"; status=1; return 1; fi
 }
 if [[ ! -d node_modules ]]; then step "npm ci" npm ci --no-audit --no-fund; fi
 step "lint" npx eslint . --max-warnings=0
 step "type-check" npx tsc -p tsconfig.json --noEmit
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+runs_failed=()
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json ||
+  runs_failed+=(unit)
 step "release build" npx vite build --mode production
-step "browser tests" node scripts/e2e.mjs
-node scripts/count-results.mjs || status=1
+step "browser tests" node scripts/e2e.mjs || runs_failed+=(browser)
+RUNS_FAILED="${runs_failed[*]:-}" node scripts/count-results.mjs || status=1
 exit $status

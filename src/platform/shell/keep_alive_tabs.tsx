@@ -13,7 +13,8 @@ interface KeepAliveTabsProps {
 /**
  * Stacks the tab pages and shows only the current one. Hidden tabs stay mounted (their state,
  * timers and scroll positions live on), are taken out of focus and accessibility, and their
- * `useTickerEnabled()` turns false so ambient animations can pause.
+ * `useTickerEnabled()` turns false so ambient animations can pause. The shown tab inherits its
+ * visibility, so tabs nested inside a hidden tab stay hidden.
  */
 export function KeepAliveTabs({ tabs, index, style, testId }: KeepAliveTabsProps) {
   return (
@@ -27,7 +28,12 @@ export function KeepAliveTabs({ tabs, index, style, testId }: KeepAliveTabsProps
             data-tab-shown={shown ? 'true' : 'false'}
             inert={!shown}
             aria-hidden={shown ? undefined : true}
-            style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? undefined : 'none' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: shown ? 'inherit' : 'hidden',
+              pointerEvents: shown ? undefined : 'none',
+            }}
           >
             <TickerMode enabled={shown}>{tab}</TickerMode>
           </div>

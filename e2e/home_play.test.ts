@@ -90,5 +90,8 @@ test.describe('play chooser and invitations on the home tab', () => {
     await page.getByTestId('decline-2').click();
     await expect(page.getByTestId('match-2')).toHaveCount(0);
     await expect(page.getByTestId('match-1')).toBeVisible();
+    // The decline tap is not also a tap on the card: no match page opens.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('online-match-screen')).toHaveCount(0);
   });
 });

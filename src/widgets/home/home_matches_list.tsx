@@ -195,7 +195,19 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
           </div>
         </div>
         {onAccept !== null ? (
-          <div style={{ display: 'flex', gap: 6, flex: 'none' }}>
+          // Accept and decline are taps of their own, not taps on the card that opens the match.
+          <div
+            style={{ display: 'flex', gap: 6, flex: 'none' }}
+            onClick={(event) => {
+              event.stopPropagation();
+            }}
+            onKeyDown={(event) => {
+              event.stopPropagation();
+            }}
+            onPointerDown={(event) => {
+              event.stopPropagation();
+            }}
+          >
             <RoundIconButton
               icon="check"
               tooltip={i18n.t(OnlineMsg.accept)}

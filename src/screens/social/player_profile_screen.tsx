@@ -159,7 +159,7 @@ interface FriendshipOverride {
   readonly basis: PlayerProfile | null;
 }
 
-interface ActionSpec {
+interface FriendshipAction {
   readonly testId: string;
   readonly label: Msg;
   readonly icon: 'person_add_rounded' | 'check_rounded' | 'schedule' | 'person_remove';
@@ -167,7 +167,7 @@ interface ActionSpec {
   readonly shimmer: boolean;
 }
 
-const actionSpecs: ReadonlyMap<FriendshipStatus, ActionSpec> = new Map([
+const friendshipActions: ReadonlyMap<FriendshipStatus, FriendshipAction> = new Map([
   [
     FriendshipStatus.none,
     {
@@ -226,8 +226,8 @@ function ProfileActions({
   const [busy, setBusy] = useState(false);
   const [override, setOverride] = useState<FriendshipOverride | null>(null);
   const status = override !== null && override.basis === profile ? override.status : card.friendship;
-  const spec = actionSpecs.get(status);
-  if (status === FriendshipStatus.self || spec === undefined) return null;
+  const action = friendshipActions.get(status);
+  if (status === FriendshipStatus.self || action === undefined) return null;
 
   const say = (text: string): void => {
     banner({ content: text });
@@ -285,12 +285,12 @@ function ProfileActions({
     <div style={{ display: 'flex', gap: 10 }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <TactileButton
-          testId={spec.testId}
+          testId={action.testId}
           onPressed={busy ? null : press}
-          label={<Tr msg={spec.label} maxLines={1} overflow="ellipsis" />}
-          icon={spec.icon}
-          style={spec.style}
-          shimmer={spec.shimmer}
+          label={<Tr msg={action.label} maxLines={1} overflow="ellipsis" />}
+          icon={action.icon}
+          style={action.style}
+          shimmer={action.shimmer}
           expand
           height={48}
           depth={5}

@@ -5,7 +5,7 @@ import { homeSections, isInviteToMe, matchDeadline } from './home_sections';
 
 const ME = 1;
 
-interface Spec {
+interface MatchFixture {
   readonly id: number;
   readonly status?: string;
   readonly opponent?: boolean;
@@ -16,7 +16,7 @@ interface Spec {
   readonly completed?: string;
 }
 
-function match(s: Spec): OnlineMatch {
+function match(s: MatchFixture): OnlineMatch {
   return OnlineMatch.fromJson({
     id: s.id,
     status: s.status ?? 'active',
@@ -112,8 +112,8 @@ describe('match deadline and invitation rights', () => {
       true,
     ],
     ['an active match without a turn deadline has none', { id: 5 }, null, false],
-  ] as const)('%s', (_name, spec, deadline, answerable) => {
-    const m = match(spec);
+  ] as const)('%s', (_name, fixture, deadline, answerable) => {
+    const m = match(fixture);
     expect(matchDeadline(m)?.toISOString() ?? null).toBe(deadline);
     expect(isInviteToMe(m)).toBe(answerable);
   });

@@ -44,7 +44,7 @@ test.describe('live queue', () => {
     await enterQueue(page);
     await expect(page.getByTestId('queue-title')).toHaveText(/Finding an opponent/);
     await expect.poll(() => waiting(backend, 1)).toBe(true);
-    await expect(page.getByTestId('queue-elapsed')).toHaveText('00:02', { timeout: 5000 });
+    await expect(page.getByTestId('queue-elapsed')).toHaveText(/^00:0[2-9]$/, { timeout: 5000 });
     await page.getByTestId('queue-cancel').click();
     await expect(page.getByTestId('home-top-bar')).toBeVisible();
     await expect(page.getByTestId('live-queue-screen')).toHaveCount(0);

@@ -10,9 +10,11 @@ test('a banned account gets the blocked screen with its details; its button retu
 }) => {
   await skipHomeTour(page);
   await restoreSession(page, backend, 'yusuf');
+  // The running page is left first: a request of its own would meet the ban and end the session
+  // before the next start could. The next request is then the session check of the next start.
+  await page.goto('about:blank');
   backend.control.setAccountStatus(1, 'banned', { reason: 'Abusive messages' });
-  // The next request carries the token and is refused: here the session check of the next start.
-  await page.reload();
+  await page.goto('/');
   await expectGate(page, 'blocked');
   await expect(page.getByTestId('account-blocked')).toHaveAttribute('data-block', 'banned');
   await expect(page.getByTestId('ban-reason')).toContainText('Abusive messages');
@@ -26,8 +28,9 @@ test('a banned account gets the blocked screen with its details; its button retu
 test('a locked account without a reason shows the server message', async ({ page, backend }) => {
   await skipHomeTour(page);
   await restoreSession(page, backend, 'amina');
+  await page.goto('about:blank');
   backend.control.setAccountStatus(4, 'locked');
-  await page.reload();
+  await page.goto('/');
   await expectGate(page, 'blocked');
   await expect(page.getByTestId('account-blocked')).toHaveAttribute('data-block', 'locked');
   await expect(page.getByTestId('ban-reason')).toHaveCount(0);

@@ -1,8 +1,11 @@
 // Memory over repeated journeys through the real app: heap after a forced collection, live and
 // detached canvases and DOM nodes, event listeners and what waits on the app's frame ticker,
 // after each journey.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { journey } from './app.mjs';
+import { growthByKind } from './heap_diff.mjs';
 
 async function countObjects(cdp, protoExpression) {
   const { result: proto } = await cdp.send('Runtime.evaluate', { expression: protoExpression });
@@ -89,10 +92,11 @@ async function writeHeapSnapshot(cdp, file) {
 
 /**
  * Runs `count` journeys through the app open on `page` (at the sign-in screen), a snapshot before
- * and after each. With `snapshotsTo`, heap snapshots after the second and the last journey are
- * written there (for a diff in the browser's memory tools or bench/heap_diff.mjs).
+ * and after each. Heap snapshots after the second and the last journey tell what grew, by kind;
+ * with `snapshotsTo` they are kept there (for the browser's memory tools or bench/heap_diff.mjs).
  */
 export async function heapJourneys(page, backend, count, { snapshotsTo = null, staySignedIn = false } = {}) {
+  const dir = snapshotsTo ?? mkdtempSync(join(tmpdir(), 'zerafin-heap-'));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
@@ -106,10 +110,18 @@ export async function heapJourneys(page, backend, count, { snapshotsTo = null, s
     // Let exit animations, the sign-out's requests and idle callbacks finish.
     await page.waitForTimeout(1000);
     snaps.push(await snapshot(page, cdp, tickerId));
-    if (snapshotsTo && (i + 1 === 2 || i + 1 === count))
-      await writeHeapSnapshot(cdp, `${snapshotsTo}/after-journey-${i + 1}.heapsnapshot`);
+    if (i + 1 === 2 || i + 1 === count)
+      await writeHeapSnapshot(cdp, join(dir, `after-journey-${i + 1}.heapsnapshot`));
   }
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench-ticker' });
+  const kinds =
+    count >= 3
+      ? growthByKind(
+          join(dir, 'after-journey-2.heapsnapshot'),
+          join(dir, `after-journey-${count}.heapsnapshot`),
+        )
+      : {};
+  if (!snapshotsTo) rmSync(dir, { recursive: true, force: true });
   // Growth from after the second journey (warm caches, first-use allocations done) to the last.
   const from = snaps[Math.min(2, snaps.length - 1)];
   const to = snaps[snaps.length - 1];
@@ -124,6 +136,7 @@ export async function heapJourneys(page, backend, count, { snapshotsTo = null, s
     times,
     growth: (to.heap - from.heap) / from.heap,
     perJourney: slope,
+    kinds,
     last: to,
     nodeGrowth: to.nodes - from.nodes,
     listenerGrowth: to.listeners - from.listeners,

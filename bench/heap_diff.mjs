@@ -1,10 +1,12 @@
 // Compares two heap snapshots of one page (as written by `npm run bench -- --only=heap
-// --heap-snapshots=DIR`): the objects alive in the later one that the earlier one did not hold,
-// grouped by kind and constructor, largest first, with a retaining path for the largest groups.
+// --heap-snapshots=DIR`): the net change per kind of memory, and the objects alive in the later
+// one that the earlier one did not hold, grouped by kind and constructor, largest first, with a
+// retaining path for the largest groups (GROUP="object Q" shows paths of that group only).
 //   node bench/heap_diff.mjs DIR/after-journey-2.heapsnapshot DIR/after-journey-11.heapsnapshot [groups]
 import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
-function load(file) {
+export function loadSnapshot(file) {
   const snap = JSON.parse(readFileSync(file, 'utf8'));
   const meta = snap.snapshot.meta;
   const nf = meta.node_fields.length;
@@ -34,7 +36,8 @@ function load(file) {
 /** The group an object counts in: its kind, and for objects and closures their name. */
 function groupOf(n) {
   if (n.type === 'object' || n.type === 'closure' || n.type === 'native') return `${n.type} ${n.name}`;
-  if (n.type === 'hidden' || n.type === 'code' || n.type === 'array') return `${n.type} ${n.name.slice(0, 40)}`;
+  if (n.type === 'hidden' || n.type === 'code' || n.type === 'array')
+    return `${n.type} ${n.name.slice(0, 40)}`;
   return n.type;
 }
 
@@ -83,61 +86,75 @@ function pathTo(h, back, i) {
   return '(no path found)';
 }
 
-const [fileA, fileB, groupsArg] = process.argv.slice(2);
-if (!fileA || !fileB) {
-  console.error('usage: node bench/heap_diff.mjs EARLIER.heapsnapshot LATER.heapsnapshot [groups]');
-  process.exit(2);
+/** The broad kind a node's memory counts as. */
+function kindOf(n) {
+  if (n.type === 'code') return 'compiled code';
+  if (n.type === 'native') {
+    if (/^Performance|Timing$|LayoutShift|ContentfulPaint/.test(n.name)) return 'timeline entries';
+    if (/NetworkResourcesData|Inspector|DevTools/.test(n.name)) return 'developer tools';
+    return 'DOM, style and layout';
+  }
+  if (/string$/.test(n.type)) return 'strings';
+  return 'JavaScript objects';
 }
-const a = load(fileA);
-const b = load(fileB);
-const before = new Set();
-for (let i = 0; i < a.count; i++) before.add(a.node(i).id);
-const groups = new Map();
-let total = 0;
-for (let i = 0; i < b.count; i++) {
-  const n = b.node(i);
-  if (before.has(n.id)) continue;
-  total += n.size;
-  const key = groupOf(n);
-  const g = groups.get(key) ?? { key, count: 0, size: 0, sample: [] };
-  g.count++;
-  g.size += n.size;
-  if (g.sample.length < 3) g.sample.push(i);
-  groups.set(key, g);
-}
-// Net change per broad kind (everything, not only new objects): where the heap grew.
-const kinds = (h) => {
-  const out = new Map();
+
+/** Bytes per kind of memory in a loaded snapshot. */
+export function bytesByKind(h) {
+  const out = {};
   for (let i = 0; i < h.count; i++) {
     const n = h.node(i);
-    const kind =
-      n.type === 'code'
-        ? 'compiled code and feedback'
-        : n.type === 'native'
-          ? /^Performance|Timing$|LayoutShift|ContentfulPaint/.test(n.name)
-            ? 'performance timeline entries'
-            : /NetworkResourcesData|Inspector|DevTools/.test(n.name)
-              ? 'developer tools (the driver)'
-              : 'other native (DOM, style, layout)'
-          : n.type === 'string' || n.type === 'concatenated string' || n.type === 'sliced string'
-            ? 'strings'
-            : 'JavaScript objects, arrays and closures';
-    out.set(kind, (out.get(kind) ?? 0) + n.size);
+    const kind = kindOf(n);
+    out[kind] = (out[kind] ?? 0) + n.size;
   }
   return out;
-};
-const ka = kinds(a);
-const kb = kinds(b);
-console.log('net change by kind:');
-for (const k of new Set([...ka.keys(), ...kb.keys()]))
-  console.log(`  ${String((kb.get(k) ?? 0) - (ka.get(k) ?? 0)).padStart(9)} B  ${k}`);
-const sorted = [...groups.values()].sort((x, y) => y.size - x.size);
-const shown = Number(groupsArg ?? 25);
-const only = process.env.GROUP;
-console.log(`new objects: ${total} bytes in ${sorted.reduce((s, g) => s + g.count, 0)} objects`);
-const back = retainers(b);
-for (const g of only ? sorted.filter((x) => x.key === only) : sorted.slice(0, shown)) {
-  console.log(`${String(g.size).padStart(9)} B ${String(g.count).padStart(7)} × ${g.key}`);
-  if (only || sorted.indexOf(g) < 12)
-    for (const i of only ? g.sample : g.sample.slice(0, 1)) console.log(`            ${pathTo(b, back, i)}`);
 }
+
+/** The net change per kind of memory from snapshot file `a` to `b`, in bytes. */
+export function growthByKind(a, b) {
+  const ka = bytesByKind(loadSnapshot(a));
+  const kb = bytesByKind(loadSnapshot(b));
+  const out = {};
+  for (const k of new Set([...Object.keys(ka), ...Object.keys(kb)])) out[k] = (kb[k] ?? 0) - (ka[k] ?? 0);
+  return out;
+}
+
+function main() {
+  const [fileA, fileB, groupsArg] = process.argv.slice(2);
+  if (!fileA || !fileB) {
+    console.error('usage: node bench/heap_diff.mjs EARLIER.heapsnapshot LATER.heapsnapshot [groups]');
+    process.exit(2);
+  }
+  const a = loadSnapshot(fileA);
+  const b = loadSnapshot(fileB);
+  const before = new Set();
+  for (let i = 0; i < a.count; i++) before.add(a.node(i).id);
+  const groups = new Map();
+  let total = 0;
+  for (let i = 0; i < b.count; i++) {
+    const n = b.node(i);
+    if (before.has(n.id)) continue;
+    total += n.size;
+    const key = groupOf(n);
+    const g = groups.get(key) ?? { key, count: 0, size: 0, sample: [] };
+    g.count++;
+    g.size += n.size;
+    if (g.sample.length < 3) g.sample.push(i);
+    groups.set(key, g);
+  }
+  console.log('net change by kind:');
+  for (const [k, v] of Object.entries(growthByKind(fileA, fileB)))
+    console.log(`  ${String(v).padStart(9)} B  ${k}`);
+  const sorted = [...groups.values()].sort((x, y) => y.size - x.size);
+  const shown = Number(groupsArg ?? 25);
+  const only = process.env.GROUP;
+  console.log(`new objects: ${total} bytes in ${sorted.reduce((s, g) => s + g.count, 0)} objects`);
+  const back = retainers(b);
+  for (const g of only ? sorted.filter((x) => x.key === only) : sorted.slice(0, shown)) {
+    console.log(`${String(g.size).padStart(9)} B ${String(g.count).padStart(7)} × ${g.key}`);
+    if (only || sorted.indexOf(g) < 12)
+      for (const i of only ? g.sample : g.sample.slice(0, 1))
+        console.log(`            ${pathTo(b, back, i)}`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

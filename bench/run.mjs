@@ -290,6 +290,18 @@ if (full || only.has('heap')) {
       '≤ 5 %',
       r.growth <= 0.05,
     );
+    const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
+    const k = r.kinds;
+    add(
+      '  what grew (heap snapshots): compiled code / timeline entries / JS objects / DOM, style',
+      [
+        [k['compiled code'], k['timeline entries'], k['JavaScript objects'], k['DOM, style and layout']]
+          .map((v) => (v === undefined ? '—' : kib(v)))
+          .join(' / '),
+      ],
+      'JS objects ≈ 0',
+      (k['JavaScript objects'] ?? 0) <= 9 * 1024,
+    );
     add(
       `detached canvases / DOM node growth / listener growth (${h.label})`,
       [`${s.detachedCanvases} / ${r.nodeGrowth} / ${r.listenerGrowth}`],

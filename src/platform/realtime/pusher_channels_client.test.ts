@@ -7,7 +7,9 @@ describe('PusherChannelsClient disposal', () => {
     const Pusher = await loadPusher();
     const network = Pusher.Runtime.getNetwork();
     const bound = () =>
-      ['online', 'offline'].flatMap((event) => (network.callbacks.get(event) ?? []).map((c) => c.fn));
+      ['online', 'offline'].flatMap((event) =>
+        ((network.callbacks.get(event) as { fn: unknown }[] | undefined) ?? []).map((c) => c.fn),
+      );
     const someoneElse = () => undefined;
     network.bind('online', someoneElse);
     const before = bound();

@@ -6,6 +6,7 @@ import { AppLanguage } from '../../i18n/app_language';
 import { I18nScope } from '../../i18n/i18n_scope';
 import type { Category } from '../../models/category';
 import { FakeHapticFeedback } from '../../platform/haptics/fake_haptic_feedback';
+import { Curves } from '../../platform/motion/curves';
 import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { devicePixelRatio } from '../../platform/paint/pixel_ratio';
@@ -21,6 +22,7 @@ import {
   type CategoryWheelWidgetProps,
   type CategoryWheelWidgetState,
 } from './category_wheel';
+import { wheelLabelTransform } from './wheel_disk';
 import { WheelPainter } from './wheel_painter';
 import { category, recordingRasterizer, type RecordedSurface } from './wheel_test_support';
 
@@ -408,6 +410,70 @@ describe('wheel picture and label', () => {
     }
     expect(seen.size).toBeGreaterThan(4);
     expect(paints()).toEqual(before);
+  });
+
+  it('hands a spin whole to the browser where it plays keyframes: frames write no style, the end settles inline', () => {
+    interface Played {
+      readonly el: Element;
+      readonly frames: Keyframe[];
+      readonly options: KeyframeAnimationOptions;
+      cancelled: boolean;
+      onfinish: (() => void) | null;
+    }
+    const played: Played[] = [];
+    const animate = vi.fn(function (this: Element, frames: Keyframe[], options: KeyframeAnimationOptions) {
+      const entry: Played = { el: this, frames, options, cancelled: false, onfinish: null };
+      played.push(entry);
+      return {
+        cancel: () => {
+          entry.cancelled = true;
+        },
+        set onfinish(f: (() => void) | null) {
+          entry.onfinish = f;
+        },
+      } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { wheel, onCrown } = mount();
+      const disk = screen.getByTestId('wheel-disk');
+      const pointer = screen.getByTestId('wheel-pointer');
+      const labels = [...disk.querySelectorAll<HTMLElement>('[data-part="wheel-label"]')];
+      const before = disk.style.transform;
+      randomValues(0.99, 0, 0.5);
+      act(() => {
+        wheel().spin();
+      });
+      const to = WheelMath.targetRotation(8, 4, 7, 0, 0);
+      const onDisk = played.find((p) => p.el === disk)!;
+      expect(onDisk.frames).toEqual([{ transform: 'rotate(0rad)' }, { transform: `rotate(${to}rad)` }]);
+      expect(onDisk.options).toMatchObject({ duration: 4200, easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)' });
+      // Every label turns over on its way, at the moments the wheel angle says.
+      for (const [i, label] of labels.entries()) {
+        const flips = played.find((p) => p.el === label)!.frames;
+        expect(flips.length).toBeGreaterThan(8);
+        for (const f of flips.slice(1, -1)) {
+          const angle = 0 + to * Curves.easeOutCubic.transform(f.offset as number);
+          const after = WheelPainter.isUpsideDown(angle + 1e-6, i, 8);
+          expect(f.transform).toBe(wheelLabelTransform(i, 8, 150, after));
+        }
+      }
+      const swing = played.find((p) => p.el === pointer)!;
+      expect(swing.options.duration).toBe(4200 + 320);
+      expect(swing.frames.some((f) => f.transform !== 'rotate(0rad)')).toBe(true);
+      frames(2000);
+      expect(disk.style.transform).toBe(before);
+      expect(pointer.style.transform).toBe('rotate(0rad)');
+      frames(2200 + 16);
+      expect(onCrown).toHaveBeenCalledTimes(1);
+      expect(disk.style.transform).toBe(`rotate(${to}rad)`);
+      expect(played.filter((p) => p.el !== pointer).every((p) => p.cancelled)).toBe(true);
+      expect(labels.map((l) => l.style.transform)).toEqual(
+        labels.map((_, i) => wheelLabelTransform(i, 8, 150, WheelPainter.isUpsideDown(to, i, 8))),
+      );
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('names the wheel and its segments in the interface language', () => {

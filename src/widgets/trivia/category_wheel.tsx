@@ -38,6 +38,7 @@ import { useTactilePointerHandlers, useTactilePressMixin, usePressFrames } from 
 import { WheelCache, type WheelSegment } from './wheel_cache';
 import { WheelDisk } from './wheel_disk';
 import { WheelPainter } from './wheel_painter';
+import { pointerSwing, pointerSwingPoints, segmentChanges, type WheelSpin } from './wheel_spin_motion';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -126,6 +127,8 @@ export interface CategoryWheelWidgetProps {
 /** The state a wheel keeps across renders (angles, last index, tick time, cache). */
 interface _WheelState {
   readonly angle: ValueNotifier<number>;
+  /** The spin under way, handed to the disk whole when it starts; null at rest. */
+  readonly spin: ValueNotifier<WheelSpin | null>;
   readonly cache: WheelCache;
   fromAngle: number;
   toAngle: number;
@@ -156,6 +159,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   spinController.duration = spinDuration;
   const [self] = useState<_WheelState>(() => ({
     angle: new ValueNotifier(0),
+    spin: new ValueNotifier<WheelSpin | null>(null),
     cache: new WheelCache(),
     fromAngle: 0,
     toAngle: 0,
@@ -166,6 +170,9 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   const [, setRevision] = useState(0);
   const latest = useRef({ props, sfx });
   latest.current = { props, sfx };
+  const pointerLayer = useRef<HTMLDivElement | null>(null);
+  /** The pointer's swing over a spin, played by the browser; null while frames move the pointer. */
+  const pointerPlay = useRef<Animation | null>(null);
 
   const n = segmentCount(categories, crownIndex);
   const segments: WheelSegment[] = [];
@@ -187,6 +194,14 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
         const jitter = 2 * random() - 1;
         self.toAngle = WheelMath.targetRotation(total, turns, target, self.fromAngle, jitter);
         glow.value = 0;
+        const plan: WheelSpin = {
+          from: self.fromAngle,
+          to: self.toAngle,
+          duration: spinController.duration ?? 0,
+          count: total,
+        };
+        playPointerSwing(plan, WheelMath.indexAtPointer(total, plan.from) !== self.lastIndex);
+        self.spin.value = plan;
         void spinController.forward({ from: 0 });
         latest.current.props.onSpinStart?.();
         setRevision((v) => v + 1);
@@ -201,6 +216,31 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
     };
   });
   useImperativeHandle(ref, () => handle, [handle]);
+
+  /**
+   * Hands the pointer's swings over the whole spin to the browser, where it runs keyframe
+   * animations: the segment changes of a spin are known when it starts.
+   */
+  function playPointerSwing(plan: WheelSpin, changesAtStart: boolean): void {
+    const el = pointerLayer.current;
+    if (!el || typeof el.animate !== 'function' || !(plan.duration > 0)) return;
+    const changes = segmentChanges(plan);
+    if (changesAtStart) changes.unshift(0);
+    const end = plan.duration + wobbleDuration;
+    const frames = pointerSwingPoints(plan, changes, wobbleDuration).map((point) => ({
+      offset: Math.min(1, point.time / end),
+      transform: `rotate(${String(point.angle)}rad)`,
+    }));
+    pointerPlay.current?.cancel();
+    const animation = el.animate(frames, { duration: end, easing: 'linear' });
+    pointerPlay.current = animation;
+    el.style.transform = 'rotate(0rad)';
+    animation.onfinish = () => {
+      if (pointerPlay.current !== animation) return;
+      pointerPlay.current = null;
+      el.style.transform = `rotate(${String(wobble.value)}rad)`;
+    };
+  }
 
   useLayoutEffect(() => {
     const onFrame = (): void => {
@@ -224,6 +264,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
       const total = handle.segmentCount;
       if (total === 0) return;
       self.angle.value = self.toAngle;
+      self.spin.value = null;
       const i = WheelMath.indexAtPointer(total, self.toAngle);
       Haptics.correct();
       latest.current.sfx(Sfx.wheelStop);
@@ -251,6 +292,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
         if (self.generation !== generation) return;
         self.cache.dispose();
         self.angle.dispose();
+        self.spin.dispose();
       });
     };
   }, [self]);
@@ -276,12 +318,29 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
 
   const [wobble] = useState<ValueListenable<number>>(() => ({
     get value() {
-      if (!pointer.isAnimating) return 0;
-      const v = pointer.value;
-      return Math.sin(3 * Math.PI * v) * 0.32 * Math.exp(-4 * v);
+      return pointer.isAnimating ? pointerSwing(pointer.value) : 0;
     },
     addListener: (listener) => pointer.addListener(listener),
   }));
+
+  // The pointer turns with the wobble at each frame, unless the browser plays the spin's swings.
+  useLayoutEffect(() => {
+    const el = pointerLayer.current;
+    if (!el) return;
+    const turn = (): void => {
+      if (pointerPlay.current === null) el.style.transform = `rotate(${String(wobble.value)}rad)`;
+    };
+    turn();
+    const remove = wobble.addListener(() => {
+      if (pointerPlay.current === null) frameTicker.schedulePaint(turn);
+    });
+    return () => {
+      remove();
+      frameTicker.cancelPaint(turn);
+      pointerPlay.current?.cancel();
+      pointerPlay.current = null;
+    };
+  }, [wobble]);
 
   const d = diameter;
   const r = self.cache.radius;
@@ -319,6 +378,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
           painter={painter}
           count={n}
           angle={self.angle}
+          spin={self.spin}
           version={version}
           diameter={d}
         />
@@ -388,10 +448,18 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
         />
       </div>
       <div
+        ref={pointerLayer}
         aria-hidden
-        style={{ ...layer, left: d / 2 - _pointerBox.width / 2 - _pointerPad, top: -_pointerPad }}
+        data-testid="wheel-pointer"
+        style={{
+          ...layer,
+          left: d / 2 - _pointerBox.width / 2 - _pointerPad,
+          top: -_pointerPad,
+          willChange: 'transform',
+          transformOrigin: _pointerOrigin,
+        }}
       >
-        <_Pointer rotation={wobble} />
+        <_Pointer />
       </div>
     </div>
   );
@@ -648,20 +716,20 @@ class _PointerPainter {
 
 const pointerPainter = new _PointerPainter();
 
-/** The pointer at the top, turned on the compositor by `rotation` about its top centre. */
-function _Pointer({ rotation }: { readonly rotation: ValueListenable<number> }) {
+/** The pointer's pivot in its layer: the top centre of its box. */
+const _pointerOrigin = `${String(_pointerPad + _pointerBox.width / 2)}px ${String(_pointerPad)}px`;
+
+/** The pointer's picture; its layer turns it on the compositor. */
+function _Pointer() {
   return (
     <CustomPaint
       width={_pointerBox.width + 2 * _pointerPad}
       height={_pointerBox.height + 2 * _pointerPad}
       inputs={[]}
-      rotation={rotation}
-      rotationOrigin={`${_pointerPad + _pointerBox.width / 2}px ${_pointerPad}px`}
       paint={(ctx) => {
         ctx.translate(_pointerPad, _pointerPad);
         pointerPainter.paint(ctx, _pointerBox);
       }}
-      testId="wheel-pointer"
     />
   );
 }

@@ -4,6 +4,7 @@ import type { ValueListenable } from '../../platform/motion/listenable';
 import { CustomPaint } from '../../platform/paint/custom_paint';
 import type { WheelCache, WheelLabel } from './wheel_cache';
 import { WheelPainter } from './wheel_painter';
+import { labelFlips, spinCssEasing, type WheelSpin } from './wheel_spin_motion';
 
 const TAU = Math.PI * 2;
 
@@ -14,6 +15,8 @@ export interface WheelDiskProps {
   readonly count: number;
   /** The wheel angle, radians. */
   readonly angle: ValueListenable<number>;
+  /** The spin under way, from its start to its end; null at rest. */
+  readonly spin?: ValueListenable<WheelSpin | null>;
   /** Changes of the cache's pictures. */
   readonly version: number;
   readonly diameter: number;
@@ -38,8 +41,13 @@ const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, point
  * is turned upright by a transform when the wheel turns it upside down, so a spin repaints no
  * picture at all: turning the labels inside the disk's picture would repaint the whole disk at
  * every flip (many times a second while it turns fast).
+ *
+ * Where the browser runs keyframe animations, a spin is handed to it whole when it starts: the
+ * disk's turn with the spin's easing and each label's flips at the moments they fall due. The
+ * compositor then plays the spin, and the page's frames change no style at all; writing the
+ * angle at each frame would restyle and re-layer the page about sixty times a second.
  */
-export function WheelDisk({ cache, painter, count, angle, version, diameter: d }: WheelDiskProps) {
+export function WheelDisk({ cache, painter, count, angle, spin, version, diameter: d }: WheelDiskProps) {
   const turn = useRef<HTMLDivElement | null>(null);
   const anchors = useRef<(HTMLDivElement | null)[]>([]);
   const r = cache.radius;
@@ -61,14 +69,64 @@ export function WheelDisk({ cache, painter, count, angle, version, diameter: d }
       });
     };
     apply();
+
+    let played: Animation[] = [];
+    const stopPlaying = (): void => {
+      if (played.length === 0) return;
+      for (const animation of played) animation.cancel();
+      played = [];
+      // The inline transforms are those from before the spin.
+      shown = '';
+      apply();
+    };
+    const play = (s: WheelSpin): void => {
+      stopPlaying();
+      const timing: KeyframeAnimationOptions = { duration: s.duration, fill: 'forwards' };
+      played.push(
+        el.animate(
+          [{ transform: `rotate(${String(s.from)}rad)` }, { transform: `rotate(${String(s.to)}rad)` }],
+          {
+            ...timing,
+            easing: spinCssEasing,
+          },
+        ),
+      );
+      anchors.current.forEach((anchor, i) => {
+        const flips = labelFlips(s, i);
+        if (!anchor || flips.length === 0) return;
+        let upsideDown = WheelPainter.isUpsideDown(s.from, i, count);
+        const frames: Keyframe[] = [
+          { offset: 0, transform: wheelLabelTransform(i, count, r, upsideDown), easing: 'step-end' },
+        ];
+        for (const p of flips) {
+          upsideDown = !upsideDown;
+          frames.push({
+            offset: p,
+            transform: wheelLabelTransform(i, count, r, upsideDown),
+            easing: 'step-end',
+          });
+        }
+        frames.push({ offset: 1, transform: wheelLabelTransform(i, count, r, upsideDown) });
+        played.push(anchor.animate(frames, { ...timing, easing: 'linear' }));
+      });
+    };
+    const onSpin = (): void => {
+      const s = spin?.value ?? null;
+      if (s !== null && s.count === count && typeof el.animate === 'function') play(s);
+      else stopPlaying();
+    };
+
     const remove = angle.addListener(() => {
-      frameTicker.schedulePaint(apply);
+      if (played.length === 0) frameTicker.schedulePaint(apply);
     });
+    const removeSpin = spin?.addListener(onSpin);
     return () => {
       remove();
+      removeSpin?.();
       frameTicker.cancelPaint(apply);
+      for (const animation of played) animation.cancel();
     };
-  }, [angle, count, r, labels.length, version]);
+  }, [angle, spin, count, r, labels.length, version]);
 
   return (
     <div

@@ -122,7 +122,7 @@ describe('ParticleBurst', () => {
     expect(layer()).toBeNull();
   });
 
-  it('where the browser plays keyframes, moves one element per particle to where the painted burst ends', () => {
+  it('where the browser plays keyframes, moves one element per particle to where the painted burst ends', async () => {
     const played: { el: Element; frames: Keyframe[]; finish: (() => void) | null }[] = [];
     Object.defineProperty(HTMLElement.prototype, 'animate', {
       configurable: true,
@@ -146,6 +146,9 @@ describe('ParticleBurst', () => {
       rerender(ui(3));
       expect(layer()).toBeNull();
       expect(clock.hasPendingFrame).toBe(false);
+      // The particles follow the frame that fired them.
+      expect(played).toHaveLength(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
       const moves = played.filter((p) => /translate/.test(String(p.frames[1]!.transform)));
       expect(moves).toHaveLength(22);
       // The painted burst at its end, seeded alike: the same particles in the same places.

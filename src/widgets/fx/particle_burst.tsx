@@ -170,6 +170,13 @@ export function ParticleBurst({
   const [burst, setBurst] = useState<Burst | null>(null);
   const particles = useRef<HTMLDivElement>(null);
   const playing = useRef<Animation[]>([]);
+  const pending = useRef<{ cancelled: boolean } | null>(null);
+  const stopParticles = (): void => {
+    if (pending.current) pending.current.cancelled = true;
+    pending.current = null;
+    for (const animation of playing.current) animation.cancel();
+    playing.current = [];
+  };
 
   useLayoutEffect(
     () =>
@@ -208,13 +215,22 @@ export function ParticleBurst({
     }
     const host = particles.current;
     if (host && typeof host.animate === 'function') {
-      for (const animation of playing.current) animation.cancel();
-      const played = playParticles(host, s, trigger, color, count, () => {
-        if (playing.current !== played) return;
-        playing.current = [];
-        host.replaceChildren();
+      // The particles start once the frame of the render that fired them is out: the elements
+      // and their animations are no part of what that frame (a tap's answer) has to show.
+      stopParticles();
+      const run = { cancelled: false };
+      pending.current = run;
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          if (run.cancelled) return;
+          const played = playParticles(host, s, trigger, color, count, () => {
+            if (playing.current !== played) return;
+            playing.current = [];
+            host.replaceChildren();
+          });
+          playing.current = played;
+        }, 0);
       });
-      playing.current = played;
       return;
     }
     setBurst({ seed: trigger, overflow: burstOverflow(s), box: known });
@@ -225,8 +241,7 @@ export function ParticleBurst({
 
   useLayoutEffect(
     () => () => {
-      for (const animation of playing.current) animation.cancel();
-      playing.current = [];
+      stopParticles();
     },
     [],
   );

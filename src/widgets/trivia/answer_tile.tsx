@@ -180,17 +180,23 @@ export function AnswerTile({
   const handlers = useTactilePointerHandlers(mixin, tappable);
   const outer = useRef<HTMLDivElement>(null);
   const lipBox = useRef<HTMLDivElement>(null);
+  // A new look that fires the glow, burst or shake counts up the trigger in the same render, so
+  // the tile and its effects commit once: a count set after the commit would render them again
+  // before the tap's next frame.
   const [trigger, setTrigger] = useState(0);
+  const [triggeredFor, setTriggeredFor] = useState(visual);
+  if (triggeredFor !== visual) {
+    setTriggeredFor(visual);
+    if (visual === AnswerVisual.correct || visual === AnswerVisual.wrong) setTrigger(trigger + 1);
+  }
   const shownVisual = useRef(visual);
 
   useLayoutEffect(() => {
     if (shownVisual.current === visual) return;
     shownVisual.current = visual;
     if (visual === AnswerVisual.correct) {
-      setTrigger((t) => t + 1);
       if (selected) Haptics.correct();
     } else if (visual === AnswerVisual.wrong) {
-      setTrigger((t) => t + 1);
       Haptics.wrong();
     }
   }, [visual, selected]);

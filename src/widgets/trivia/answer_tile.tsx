@@ -4,6 +4,7 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactElement,
 } from 'react';
 import { AppColors } from '../../core/theme/app_colors';
@@ -261,6 +262,10 @@ export function AnswerTile({
               tabIndex={tappable ? 0 : undefined}
               onClick={tappable ? onTap : undefined}
               onKeyDown={onKeyDown}
+              // A tap does not move the focus onto the tile: the tap's answer turns every tile
+              // inert, and a focused tile losing its button role would make the browser lay the
+              // page out again in the middle of that commit, to move the focus on.
+              onMouseDown={tappable ? preventFocus : undefined}
               {...handlers}
               style={{
                 paddingTop: g.inset,
@@ -295,6 +300,10 @@ export function AnswerTile({
       </Shake>
     </div>
   );
+}
+
+function preventFocus(event: MouseEvent): void {
+  event.preventDefault();
 }
 
 /** The lettered circle at the start of a tile. */

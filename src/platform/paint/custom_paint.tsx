@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { frameTicker, type FrameTicker } from '../motion/frame_ticker';
 import type { Listenable, ValueListenable } from '../motion/listenable';
 import type { Size } from './geometry';
@@ -32,6 +32,8 @@ export interface CustomPaintProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** Receives the canvas element (a layer that its owner moves or fades). */
+  readonly canvasRef?: RefObject<HTMLCanvasElement | null>;
   /** Device pixel ratio to paint at (default: the page's, followed live). */
   readonly pixelRatio?: number;
   readonly ticker?: FrameTicker;
@@ -99,6 +101,7 @@ export function CustomPaint(props: CustomPaintProps) {
     rotation,
     rotationOrigin,
     ticker = frameTicker,
+    canvasRef: outerRef,
   } = props;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const paintRef = useRef<PaintFunction>(props.paint);
@@ -234,7 +237,10 @@ export function CustomPaint(props: CustomPaintProps) {
       : { display: 'block', width: '100%', height: '100%', ...layer, ...style };
   return (
     <canvas
-      ref={canvasRef}
+      ref={(el) => {
+        canvasRef.current = el;
+        if (outerRef) outerRef.current = el;
+      }}
       className={className}
       style={boxStyle}
       data-testid={testId}

@@ -300,3 +300,45 @@ export function arcSweep(start: number, end: number, anticlockwise: boolean): nu
   const s = (((start - end) % TAU) + TAU) % TAU;
   return -s;
 }
+
+const svgNumber = (v: number): string => String(Math.round(v * 1000) / 1000);
+
+/**
+ * The path as SVG path data (for a CSS `clip-path: path(…)`), drawing what canvas draws from it:
+ * an arc joins the current point to its start, and is split into quarter turns or less.
+ */
+export function svgPathData(path: VectorPath): string {
+  const out: string[] = [];
+  let current = false;
+  for (const c of path.commands) {
+    switch (c.kind) {
+      case 'moveTo':
+        out.push(`M${svgNumber(c.x)} ${svgNumber(c.y)}`);
+        current = true;
+        break;
+      case 'lineTo':
+        out.push(`L${svgNumber(c.x)} ${svgNumber(c.y)}`);
+        break;
+      case 'cubicTo':
+        out.push(`C${[c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y].map(svgNumber).join(' ')}`);
+        break;
+      case 'arc': {
+        const sweep = arcSweep(c.start, c.end, c.anticlockwise);
+        const at = (a: number) =>
+          `${svgNumber(c.cx + Math.cos(a) * c.r)} ${svgNumber(c.cy + Math.sin(a) * c.r)}`;
+        out.push(`${current ? 'L' : 'M'}${at(c.start)}`);
+        current = true;
+        const pieces = Math.max(1, Math.ceil(Math.abs(sweep) / (Math.PI / 2) - 1e-9));
+        for (let i = 1; i <= pieces; i++) {
+          out.push(
+            `A${svgNumber(c.r)} ${svgNumber(c.r)} 0 0 ${sweep >= 0 ? 1 : 0} ${at(c.start + (sweep * i) / pieces)}`,
+          );
+        }
+        break;
+      }
+      case 'close':
+        out.push('Z');
+    }
+  }
+  return out.join(' ');
+}

@@ -1,7 +1,7 @@
 import { cssColor, withOpacity } from '../../platform/paint/colors';
 import { withBlur } from '../../platform/paint/effects';
 import type { Size } from '../../platform/paint/geometry';
-import { VectorPath, arcSweep } from '../../platform/paint/vector_path';
+import { VectorPath } from '../../platform/paint/vector_path';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -373,45 +373,6 @@ function fillOn(ctx: Ctx, f: CloudFill): void {
   });
 }
 
-const num = (v: number): string => String(Math.round(v * 1000) / 1000);
-
-/** The SVG path data of a path (lines, arcs and closes, as canvas would draw them). */
-export function svgPathData(path: VectorPath): string {
-  const out: string[] = [];
-  let current = false;
-  for (const c of path.commands) {
-    switch (c.kind) {
-      case 'moveTo':
-        out.push(`M${num(c.x)} ${num(c.y)}`);
-        current = true;
-        break;
-      case 'lineTo':
-        out.push(`L${num(c.x)} ${num(c.y)}`);
-        current = true;
-        break;
-      case 'cubicTo':
-        out.push(`C${[c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y].map(num).join(' ')}`);
-        current = true;
-        break;
-      case 'arc': {
-        const sweep = arcSweep(c.start, c.end, c.anticlockwise);
-        const at = (a: number): string => `${num(c.cx + Math.cos(a) * c.r)} ${num(c.cy + Math.sin(a) * c.r)}`;
-        out.push(`${current ? 'L' : 'M'}${at(c.start)}`);
-        current = true;
-        if (sweep === 0) break;
-        const flag = sweep > 0 ? 1 : 0;
-        // A full turn is two half arcs: one arc cannot end where it starts.
-        const steps = Math.abs(sweep) > Math.PI ? 2 : 1;
-        for (let i = 1; i <= steps; i++)
-          out.push(`A${num(c.r)} ${num(c.r)} 0 0 ${flag} ${at(c.start + (sweep * i) / steps)}`);
-        break;
-      }
-      case 'close':
-        out.push('Z');
-    }
-  }
-  return out.join('');
-}
 
 interface _Bank {
   readonly right: boolean;

@@ -1,4 +1,11 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import {
+  DeferredCelebrationPresenter,
+  DeferredShell,
+  OnlineSessionKeeper,
+  resetSoloGame,
+  shellModule,
+} from './app_deferred';
 import { ThemeScope, type AppThemeData } from './core/theme/app_theme';
 import { AppTypography } from './core/theme/typography';
 import { I18nScope } from './i18n/i18n_scope';
@@ -16,22 +23,14 @@ import { AccountBlockedScreen } from './screens/account_blocked_screen';
 import { AuthScreen } from './screens/auth_screen';
 import { LanguageWelcomeScreen } from './screens/language_welcome_screen';
 import { AuthStatus, authProvider, type AuthState } from './state/auth_provider';
-import { gameControllerProvider } from './state/game_controller';
 import { languageChosenProvider, languageProvider, type LanguageSettings } from './state/language_provider';
-import { onlineSessionProvider } from './state/online_providers';
 import { soundServiceProvider } from './state/sound_providers';
 import { themePreferenceProvider } from './state/theme_mode_provider';
 import { themeFor, useAnimatedTheme, usePlatformDark } from './app_theme_mode';
 import { BackdropPaint } from './widgets/zerafin_background';
 import { BlessingHost } from './widgets/fx/blessing_host';
-import { CelebrationPresenter } from './widgets/progression/celebrations';
 import { GoldText } from './widgets/gold_text';
 import { Lantern } from './widgets/lantern';
-
-// The signed-in shell and everything behind it load on their own, after the first screen; the
-// start fetches them while the welcome or sign-in page shows.
-const loadMainShell = () => import('./screens/main_shell');
-const MainShell = lazy(() => loadMainShell().then((m) => ({ default: m.MainShell })));
 
 /** The root navigator: every page, sheet and dialog of the app lives on it. */
 export const rootNavigatorKey: NavigatorState = rootNavigator;
@@ -113,14 +112,13 @@ export function gatePage(languageChosen: boolean | null, status: AuthStatus): Ga
  * first page is the start-up gate.
  */
 export function ZerafinApp() {
-  useWatch(onlineSessionProvider);
   useWatch(soundServiceProvider);
   const reader = useRead();
   useListen(authProvider, (previous, next) => {
     onSessionStatusChange(previous, next, {
       navigator: rootNavigatorKey,
       resetGame: () => {
-        reader.read(gameControllerProvider.notifier).reset();
+        resetSoloGame(reader);
       },
     });
   });
@@ -156,13 +154,14 @@ const firstRoute = () => new PageRoute({ name: 'root', builder: () => <Root /> }
 function AppLayers({ theme }: { readonly theme: AppThemeData }) {
   return (
     <ThemeScope theme={theme}>
-      <CelebrationPresenter navigatorKey={rootNavigatorKey}>
+      <DeferredCelebrationPresenter navigatorKey={rootNavigatorKey}>
         <BlessingHost>
           <NavigatorView navigator={rootNavigatorKey} initialRoute={firstRoute} />
         </BlessingHost>
-      </CelebrationPresenter>
+      </DeferredCelebrationPresenter>
       <OverlayHost />
       <BannerHost />
+      <OnlineSessionKeeper />
     </ThemeScope>
   );
 }
@@ -175,12 +174,13 @@ function Root() {
   const chosen = useWatch(languageChosenProvider);
   const status = useSelect(authProvider, (s) => s.status);
   const page = gatePage(chosen, status);
+  // The signed-in shell is a chunk of its own (fetched at start when a session is stored): it is
+  // fetched shortly after the welcome or sign-in page shows.
   useEffect(() => {
     if (page !== 'welcome' && page !== 'auth') return;
-    const fetchShell = (): void => {
-      void loadMainShell().catch(() => undefined);
-    };
-    const timer = setTimeout(fetchShell, 300);
+    const timer = setTimeout(() => {
+      shellModule.prefetch();
+    }, 300);
     return () => {
       clearTimeout(timer);
     };
@@ -201,11 +201,7 @@ function gateContent(page: GatePage): ReactNode {
     case 'auth':
       return <AuthScreen />;
     case 'shell':
-      return (
-        <Suspense fallback={<Splash />}>
-          <MainShell initialTab={0} />
-        </Suspense>
-      );
+      return <DeferredShell initialTab={0} fallback={<Splash />} />;
     case 'blocked':
       return <AccountBlockedScreen />;
   }

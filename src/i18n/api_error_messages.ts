@@ -1,7 +1,7 @@
 import type { AppLanguage } from './app_language';
 import type { Msg } from './msg';
 import { CommonMsg } from './parts/common';
-import { TriviaMsg } from './parts/trivia';
+import { TriviaErrorMsg } from './parts/trivia_errors';
 
 /** The fields of a backend failure that its user message is chosen from. */
 export interface ApiErrorFields {
@@ -14,12 +14,12 @@ export interface ApiErrorFields {
 
 /** Error codes whose user message is fixed. */
 const messageOfCode: ReadonlyMap<string, Msg> = new Map<string, Msg>([
-  ['insufficient_coins', TriviaMsg.errInsufficientCoins],
-  ['powerup_already_used', TriviaMsg.errPowerupUsed],
-  ['powerup_not_allowed', TriviaMsg.errPowerupNotAllowed],
-  ['crown_not_available', TriviaMsg.errCrownNotAvailable],
-  ['already_friends', TriviaMsg.errAlreadyFriends],
-  ['already_requested', TriviaMsg.errAlreadyRequested],
+  ['insufficient_coins', TriviaErrorMsg.errInsufficientCoins],
+  ['powerup_already_used', TriviaErrorMsg.errPowerupUsed],
+  ['powerup_not_allowed', TriviaErrorMsg.errPowerupNotAllowed],
+  ['crown_not_available', TriviaErrorMsg.errCrownNotAvailable],
+  ['already_friends', TriviaErrorMsg.errAlreadyFriends],
+  ['already_requested', TriviaErrorMsg.errAlreadyRequested],
   ['invalid_credentials', CommonMsg.errInvalidCredentials],
   ['user_not_found', CommonMsg.errUserNotFound],
   ['cannot_challenge_self', CommonMsg.errCannotChallengeSelf],

@@ -5,7 +5,7 @@ import { FontStacks } from '../platform/fonts/fonts';
 import { useDirection } from '../platform/overlay/app_frame';
 import { cssColor, parseCssColor, withOpacity } from '../platform/paint/colors';
 import { AppLanguage, type TextDirection } from './app_language';
-import { categoryName, directionOfText, type CategoryNames } from './i18n';
+import { categoryName, directionOfText, type CategoryNames } from './basic_formats';
 import { useLang, useShowLatinHint } from './i18n_scope';
 import type { Msg, MsgArgs } from './msg';
 

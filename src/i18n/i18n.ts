@@ -1,10 +1,12 @@
 import { format as formatDate } from 'date-fns';
 import { enUS, fr, nl } from 'date-fns/locale';
 import type { Locale } from 'date-fns';
-import { AppLanguage, type TextDirection } from './app_language';
+import { AppLanguage } from './app_language';
 import type { Msg } from './msg';
 import { CommonMsg } from './parts/common';
 import { AchievementMsg } from './parts/achievements';
+
+export { categoryName, directionOfText, fmtNum, type CategoryNames } from './basic_formats';
 
 /** Plural categories of a count, used for day counts. */
 export const PluralCategory = Object.freeze({
@@ -36,19 +38,6 @@ export function pluralCategory(lang: AppLanguage, n: number): PluralCategory {
     return n === 0 || n === 1 ? PluralCategory.one : PluralCategory.other;
   }
   return n === 1 ? PluralCategory.one : PluralCategory.other;
-}
-
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
-/** An integer with the decimal grouping of the language; Arabic and its transliteration use "en". */
-export function fmtNum(lang: AppLanguage, n: number): string {
-  const locale = lang.contentLocale === 'ar' ? 'en' : lang.contentLocale;
-  let nf = numberFormats.get(locale);
-  if (nf === undefined) {
-    nf = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true });
-    numberFormats.set(locale, nf);
-  }
-  return nf.format(n);
 }
 
 function datePatternOf(lang: AppLanguage): readonly [string, Locale] {
@@ -147,23 +136,6 @@ export function progressTitle(
   return levelTitle(lang, level);
 }
 
-/** The fields of a category that its name is chosen from. */
-export interface CategoryNames {
-  readonly nameAr: string;
-  readonly transliterationLabel: string;
-  readonly name?: string | null;
-}
-
-/** A category's name in the language, falling back on the Arabic name. */
-export function categoryName(lang: AppLanguage, category: CategoryNames): string {
-  if (lang === AppLanguage.arabic) return category.nameAr;
-  if (lang === AppLanguage.latin) {
-    return category.transliterationLabel !== '' ? category.transliterationLabel : category.nameAr;
-  }
-  const name = category.name;
-  return name !== undefined && name !== null && name !== '' ? name : category.nameAr;
-}
-
 /** The fields of an achievement brief that its name and description are chosen from. */
 export interface AchievementBriefTexts {
   readonly key: string;
@@ -195,32 +167,4 @@ export function achievementDescription(lang: AppLanguage, brief: AchievementBrie
     return entry !== null ? entry[1].ar : '';
   }
   return entry !== null ? entry[1].raw(lang) : brief.descriptionAr;
-}
-
-function isArabicCharacter(cp: number): boolean {
-  return (
-    (cp >= 0x0600 && cp <= 0x06ff) ||
-    (cp >= 0x0750 && cp <= 0x077f) ||
-    (cp >= 0x08a0 && cp <= 0x08ff) ||
-    (cp >= 0xfb50 && cp <= 0xfdff) ||
-    (cp >= 0xfe70 && cp <= 0xfeff)
-  );
-}
-
-function isLatinLetter(cp: number): boolean {
-  return (cp >= 0x41 && cp <= 0x5a) || (cp >= 0x61 && cp <= 0x7a) || (cp >= 0xc0 && cp <= 0x24f);
-}
-
-/**
- * The direction of a text from its first strong character: an Arabic character gives right to
- * left, a Latin letter left to right; digits, punctuation, spaces and symbols are skipped. A text
- * without either gives `fallback`. Stops at the first strong character.
- */
-export function directionOfText(text: string, fallback: TextDirection): TextDirection {
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    if (isArabicCharacter(cp)) return 'rtl';
-    if (isLatinLetter(cp)) return 'ltr';
-  }
-  return fallback;
 }

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { AppLanguage } from './app_language';
-import { fmtNum } from './i18n';
+import { fmtNum } from './basic_formats';
 import type { Msg, MsgArgs } from './msg';
 
 /** The language settings that the root of the interface hands down. */

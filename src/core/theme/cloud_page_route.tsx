@@ -87,14 +87,6 @@ export class CloudPageRoute<T = unknown> extends PageRoute<T> {
     return this.reduced ? reducedMs : cloudMs;
   }
 
-  /**
-   * The page is rendered while the banks close and shown once they have closed; when that takes
-   * longer, they stay closed until it is in place. A plain fade shows the page from the start.
-   */
-  override get entranceHold(): number | null {
-    return this.reduced ? null : 0.45;
-  }
-
   override get reverseTransitionDuration(): number {
     if (this.reduced) return reducedMs;
     return this.cloudsOnPop ? cloudMs : fadeBackMs;

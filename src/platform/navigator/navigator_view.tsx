@@ -210,6 +210,7 @@ const PageBody = memo(function PageBody({ route }: { route: Route }): ReactNode 
     };
   }, [stage, hold, route]);
   if (stage === 'pending') return null;
+  if (hold === null) return <Page route={route} />;
   return (
     <Activity mode={stage === 'hidden' ? 'hidden' : 'visible'}>
       <Page route={route} />

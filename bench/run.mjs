@@ -4,6 +4,9 @@
 //   npm run bench                      everything
 //   npm run bench -- --only=wheel,home  some frame scenarios (and no start-up, heap or tap figures)
 //   npm run bench -- --rounds=3         repeat each frame scenario and keep the worst round
+//   npm run bench -- --only=inp,heap    the answer taps and the journeys through the real app
+//   npm run bench -- --only=heap --heap-snapshots=/tmp/snaps   also write heap snapshots after the
+//                                       second and the last journey (compare: bench/heap_diff.mjs)
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
@@ -12,6 +15,7 @@ import { createDevBackend } from '../dev/backend/server.mjs';
 import { measureAct, measureIdle, worstOf } from './frames.mjs';
 import { heapJourneys } from './heap.mjs';
 import { answerTapInp } from './inp.mjs';
+import { openApp } from './app.mjs';
 import {
   firstScreenSelectors,
   firstScreenSample,
@@ -206,37 +210,49 @@ for (const s of scenarios) {
 // --- answer tap, heap, start-up ------------------------------------------------------------------
 
 const full = only === null;
-const quizScreenBuilt = existsSync(join(root, 'src/screens/quiz_screen.tsx'));
+
+/** The real app (development build) at the sign-in screen, on a fresh throttled page. */
+async function openRealApp(dpr, options) {
+  e2eServer.control.seedQuestions(11);
+  const fresh = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: dpr,
+    reducedMotion: options?.reducedMotion ? 'reduce' : 'no-preference',
+  });
+  const appPage = await openApp(fresh, `${e2eServer.url}/`);
+  const cdp = await fresh.newCDPSession(appPage);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options?.throttle ?? THROTTLE });
+  return { page: appPage, context: fresh };
+}
 
 if (full || only.has('inp')) {
   for (const dpr of ratios) {
-    const { page, context } = await openScene(dpr, 'reveal');
-    const r = await answerTapInp(page, {
-      taps: 7,
-      prepare: () => page.evaluate(() => window.bench.prepare?.()),
-      target: () => page.evaluate(() => `[data-testid="answer-${window.bench.correctAnswerId()}"]`),
-    });
+    const { page, context } = await openRealApp(dpr);
+    const r = await answerTapInp(page, e2eServer, { taps: 7 });
     await context.close();
     frameResults.set(`inp@${dpr}`, r);
+    const worst = r.taps.flatMap((t) => t.loafs).sort((a, b) => b.duration - a.duration)[0];
     console.log(
       `  answer tap @${dpr}: cold ${fmt(r.cold)}, later ${r.all
         .slice(1)
         .map((v) => v.toFixed(0))
-        .join(', ')} ms`,
+        .join(', ')} ms; cold tap: input delay ${fmt(r.taps[0].inputDelay)}, handlers ${fmt(
+        r.taps[0].processing,
+      )}, to paint ${fmt(r.taps[0].presentation)}` +
+        (worst
+          ? `; longest animation frame in a tap ${fmt(worst.duration)} [${worst.scripts.join('; ')}]`
+          : ''),
     );
   }
   const per = ratios.map((dpr) => frameResults.get(`inp@${dpr}`));
-  const where = quizScreenBuilt
-    ? 'question card on the component page'
-    : 'question card on the component page (no quiz screen yet)';
   add(
-    `answer tap → next paint, cold first tap (${where})`,
+    'answer tap → next paint, cold first tap (real quiz screen)',
     per.map((r) => fmt(r.cold)),
     '≤ 100 ms',
     per.every((r) => r.cold <= 100),
   );
   add(
-    'answer tap → next paint, median of later taps',
+    'answer tap → next paint, median of 6 later taps',
     per.map((r) => fmt(r.median)),
     '≤ 100 ms',
     per.every((r) => r.median <= 100),
@@ -252,25 +268,39 @@ if (full || only.has('heap')) {
     },
     { label: 'reduced motion, pixel ratio 2', dpr: 2, reducedMotion: true },
   ];
+  const snapshotsTo = arg('heap-snapshots', '') || null;
   for (const h of runs) {
     // Memory does not depend on CPU speed: the journeys run unthrottled.
-    const { page, context } = await openScene(h.dpr, 'journey', {
-      reducedMotion: h.reducedMotion,
-      throttle: 1,
+    const { page, context } = await openRealApp(h.dpr, { reducedMotion: h.reducedMotion, throttle: 1 });
+    const r = await heapJourneys(page, e2eServer, 11, {
+      snapshotsTo: snapshotsTo && h === runs[0] ? snapshotsTo : null,
     });
-    const r = await heapJourneys(page, 11);
     await context.close();
     const s = r.last;
     console.log(
-      `  heap (${h.label}): ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; ` +
-        `detached canvases ${s.detachedCanvases}, nodes ${s.nodes} (${s.elementsInPage} in the page), ` +
-        `listeners ${s.listeners}, ticker ${s.ticker.tickers} callbacks / ${s.ticker.paints} paints`,
+      `  heap (${h.label}): ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB ` +
+        `(${(r.perJourney / 1024).toFixed(0)} KiB per journey from the second); detached canvases ${s.detachedCanvases}, ` +
+        `offscreen canvases ${s.offscreen}, bitmaps ${s.bitmaps}, nodes ${s.nodes} (${s.elementsInPage} in the page), ` +
+        `listeners ${s.listeners}, ticker ${s.ticker.tickers} callbacks / ${s.ticker.paints} paints; ` +
+        `journeys took ${r.times.map((t) => (t / 1000).toFixed(0)).join(', ')} s`,
     );
     add(
-      `heap growth, journeys 2 → 11 (${h.label}; component page)`,
-      [`${(100 * r.growth).toFixed(1)} %`],
+      `heap growth, journeys 2 → 11 (${h.label}; real app, sign-in to sign-out)`,
+      [`${(100 * r.growth).toFixed(1)} % (${(r.perJourney / 1024).toFixed(0)} KiB per journey)`],
       '≤ 5 %',
       r.growth <= 0.05,
+    );
+    const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
+    const k = r.kinds;
+    add(
+      '  what grew (heap snapshots): compiled code / timeline entries / JS objects / DOM, style',
+      [
+        [k['compiled code'], k['timeline entries'], k['JavaScript objects'], k['DOM, style and layout']]
+          .map((v) => (v === undefined ? '—' : kib(v)))
+          .join(' / '),
+      ],
+      'JS objects ≈ 0',
+      (k['JavaScript objects'] ?? 0) <= 9 * 1024,
     );
     add(
       `detached canvases / DOM node growth / listener growth (${h.label})`,
@@ -279,9 +309,9 @@ if (full || only.has('heap')) {
       s.detachedCanvases === 0 && r.nodeGrowth <= 0 && r.listenerGrowth <= 0,
     );
     add(
-      `frame ticker at rest after the journeys (${h.label})`,
+      `frame ticker at rest on the sign-in screen after the journeys (${h.label})`,
       [`${s.ticker.tickers} callbacks, ${s.ticker.paints} paints`],
-      'only the page’s loops',
+      'only the screen’s own loops',
       true,
     );
   }

@@ -6,7 +6,6 @@
 //   lantern     the lantern alone           wheel     the category wheel on the page background
 //   reveal      question cards, revealed    celebrate confetti, crown flight, rays and blessing
 //   transitions the default page route and the cloud route into the wheel
-//   journey     home → wheel → spin → question → answer → explanation → back
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme, ThemeScope } from '../../src/core/theme/app_theme';
@@ -18,7 +17,6 @@ import { rootNavigator } from '../../src/platform/navigator/navigator_state';
 import { PageRoute } from '../../src/platform/navigator/route';
 import { AppFrame } from '../../src/platform/overlay/app_frame';
 import { RootLayers } from '../../src/platform/overlay/root_layers';
-import { frameTicker } from '../../src/platform/motion/frame_ticker';
 import { currentQuestion, scenes, type Scene } from './scenes';
 
 declare global {
@@ -32,8 +30,6 @@ declare global {
       prepare?(): Promise<void>;
       /** The correct answer's id of the question shown (reveal scenario). */
       correctAnswerId(): number | null;
-      /** Frame callbacks and scheduled paints waiting on the shared ticker. */
-      tickerLoad(): { tickers: number; paints: number; active: boolean };
     };
   }
 }
@@ -78,10 +74,6 @@ window.bench = {
   act: (step) => scene?.act?.(step) ?? Promise.resolve(),
   prepare: scene?.prepare,
   correctAnswerId: () => currentQuestion().correctAnswer?.id ?? null,
-  tickerLoad: () => {
-    const t = frameTicker as unknown as { tickers: Set<unknown>; paints: Set<unknown> };
-    return { tickers: t.tickers.size, paints: t.paints.size, active: frameTicker.active };
-  },
 };
 
 const el = document.getElementById('root');

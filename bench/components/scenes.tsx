@@ -1,14 +1,12 @@
 // The scenarios of the component benchmark page: what each shows and what its measured action does.
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CloudPageRoute } from '../../src/core/theme/cloud_page_route';
-import { AnswerOutcome } from '../../src/game/scoring';
 import { ValueNotifier } from '../../src/platform/motion/listenable';
 import { rootNavigator, whenRouteSettled } from '../../src/platform/navigator/navigator_state';
 import { PageRoute } from '../../src/platform/navigator/route';
 import { ElementKey } from '../../src/platform/overlay/element_key';
 import { rootOverlay } from '../../src/platform/overlay/overlay_controller';
 import { CrownIcon } from '../../src/widgets/emblems/crown_icon';
-import { ExplanationSheet } from '../../src/widgets/explanation_sheet';
 import { BlessingBanner } from '../../src/widgets/fx/blessing_banner';
 import { CrownFlight } from '../../src/widgets/fx/crown_flight';
 import { StarConfetti } from '../../src/widgets/fx/star_confetti';
@@ -230,7 +228,7 @@ async function celebrate(): Promise<void> {
   await wait(200);
 }
 
-// --- transitions and journeys ----------------------------------------------------------------
+// --- transitions ----------------------------------------------------------------
 
 function PlainPage() {
   const ref = useRef(null);
@@ -249,32 +247,6 @@ async function pushAndPop(route: PageRoute, holdMs: number): Promise<void> {
   await wait(route.reverseTransitionDuration + 150);
 }
 
-async function journey(): Promise<void> {
-  const wheel = new CloudPageRoute({ builder: () => <WheelPage /> });
-  void rootNavigator.push(wheel);
-  await whenRouteSettled(wheel);
-  await spinOnce();
-  card.value = { n: card.value.n + 1, selected: null, revealed: false };
-  const quiz = new PageRoute({ name: 'quiz', builder: () => <QuizPage /> });
-  void rootNavigator.push(quiz);
-  await whenRouteSettled(quiz);
-  await wait(900);
-  await reveal();
-  const question = questionAt(card.value.n);
-  const sheet = ExplanationSheet.show(
-    rootNavigator,
-    'Next',
-    new AnswerOutcome(true, 10, false, 1),
-    question,
-    question.correctAnswer?.id ?? null,
-  );
-  await wait(900);
-  rootNavigator.pop();
-  await sheet;
-  rootNavigator.popUntilFirst();
-  await wait(800);
-}
-
 export const scenes: Record<string, Scene> = {
   home: { page: () => <Home /> },
   panorama: { page: () => <Home lantern={false} mascots={false} /> },
@@ -290,7 +262,6 @@ export const scenes: Record<string, Scene> = {
         ? pushAndPop(new CloudPageRoute({ builder: () => <WheelPage /> }), 600)
         : pushAndPop(new PageRoute({ name: 'plain', builder: () => <PlainPage /> }), 400),
   },
-  journey: { page: () => <Home />, act: journey },
 };
 
 /** The question the quiz page shows. */

@@ -42,6 +42,25 @@ function errorType(error: unknown): string | null {
   return typeof type === 'string' ? type : null;
 }
 
+interface NetworkBinding {
+  readonly event: string;
+  readonly fn: (...args: never[]) => unknown;
+}
+
+type Network = ReturnType<PusherClass['Runtime']['getNetwork']>;
+
+/** The callbacks bound on pusher-js's network dispatcher for its "online" and "offline" events. */
+function networkCallbacks(network: Network): NetworkBinding[] {
+  return ['online', 'offline'].flatMap((event) =>
+    ((network.callbacks.get(event) as unknown as { fn: NetworkBinding['fn'] }[] | undefined) ?? []).map(
+      (c) => ({
+        event,
+        fn: c.fn,
+      }),
+    ),
+  );
+}
+
 /**
  * The channels client over pusher-js (protocol 7, WebSocket only, no statistics).
  *
@@ -68,6 +87,8 @@ export class PusherChannelsClient implements ChannelsClient {
   private readonly load: () => Promise<PusherClass>;
   private readonly transport: HttpTransport;
   private readonly authTimeoutMs: number;
+  /** What pusher-js's connection manager bound on the shared network dispatcher; undone at dispose. */
+  private networkBindings: readonly NetworkBinding[] = [];
 
   constructor(
     private readonly options: ChannelsClientOptions,
@@ -129,6 +150,10 @@ export class PusherChannelsClient implements ChannelsClient {
       const Pusher = pusher.constructor as PusherClass;
       const i = Pusher.instances.indexOf(pusher);
       if (i >= 0) Pusher.instances.splice(i, 1);
+      // Without this, the page-wide network dispatcher keeps the whole client alive.
+      const network = Pusher.Runtime.getNetwork();
+      for (const b of this.networkBindings) network.unbind(b.event, b.fn);
+      this.networkBindings = [];
     }
     this.channels.clear();
     this.report('disposed');
@@ -170,8 +195,14 @@ export class PusherChannelsClient implements ChannelsClient {
           void this.authorize(params.channelName, params.socketId, callback),
       },
     };
-    // The constructor starts connecting at once.
+    // The constructor starts connecting at once. Its connection manager also listens for the
+    // browser going on- and offline, on a dispatcher shared by all clients, and never stops.
+    const network = Pusher.Runtime.getNetwork();
+    const before = networkCallbacks(network);
     const pusher = new Pusher(key, settings);
+    this.networkBindings = networkCallbacks(network).filter(
+      (b) => !before.some((x) => x.event === b.event && x.fn === b.fn),
+    );
     const manager = pusher.connection;
     manager.bind('state_change', (change: { previous: string; current: string }) => {
       this.onStateChange(pusher, change.previous, change.current);

@@ -1,5 +1,5 @@
 import { CompanionDock } from '../companion/companion_dock';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { CloudPageRoute } from '../core/theme/cloud_page_route';
 import { Entrance } from '../core/theme/entrance';
@@ -251,21 +251,25 @@ export function WheelScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const appBar = (
-    <ZerafinAppBar
-      title={<Tr msg={HomeMsg.knowledgeRun} />}
-      automaticallyImplyLeading={false}
-      actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
-      leading={
-        <RoundIconButton
-          icon="close_rounded"
-          tooltip={t(GameMsg.quitTitle)}
-          onPressed={() => void quit()}
-          size={40}
-          testId="wheel-quit"
-        />
-      }
-    />
+  // The same element until what it shows changes: a spin's renders leave the bar alone.
+  const appBar = useMemo(
+    () => (
+      <ZerafinAppBar
+        title={<Tr msg={HomeMsg.knowledgeRun} />}
+        automaticallyImplyLeading={false}
+        actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
+        leading={
+          <RoundIconButton
+            icon="close_rounded"
+            tooltip={t(GameMsg.quitTitle)}
+            onPressed={() => void quit()}
+            size={40}
+            testId="wheel-quit"
+          />
+        }
+      />
+    ),
+    [quit, t],
   );
 
   if (run === null) return <ZerafinScaffold appBar={appBar} body={<LoadingView />} />;

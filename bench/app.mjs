@@ -153,11 +153,23 @@ export function answerSelector(backend, questionId, right = true) {
 
 /** Closes the explanation once it is up; resolves when the wheel (or the run's end) is back. */
 export async function closeExplanation(page) {
-  await tap(page, sel('explanation-next'), { timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="explanation-next"]'), null, {
-    timeout: 30_000,
-    polling: 100,
-  });
+  const deadline = Date.now() + 60_000;
+  await waitFor(page, sel('explanation-next'), { timeout: 30_000 });
+  while (Date.now() < deadline) {
+    // A tap while the sheet is still coming up may not count: tap again until it goes.
+    if (await canTap(page, sel('explanation-next'))) await tap(page, sel('explanation-next'));
+    const gone = await page
+      .waitForFunction(() => !document.querySelector('[data-testid="explanation-next"]'), null, {
+        timeout: 5000,
+        polling: 100,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (gone) return;
+  }
+  throw new Error('the explanation did not close');
 }
 
 /** From the wheel: quits the run, leaves the result for home. */

@@ -7,7 +7,8 @@ import {
   type DrawCall,
   type RecordedSegment,
 } from '../../platform/paint/testing/recording_context';
-import { CloudCoverPainter } from './cloud_cover_painter';
+import { VectorPath } from '../../platform/paint/vector_path';
+import { CloudCoverPainter, svgPathData } from './cloud_cover_painter';
 
 type Arc = Extract<RecordedSegment, { kind: 'arc' }>;
 
@@ -32,23 +33,26 @@ describe('CloudCoverPainter', () => {
   it.each([
     ['night', true, CloudCoverPainter.nightColors, 0.35],
     ['day', false, CloudCoverPainter.dayColors, 0.9],
-  ])('at full cover paints the veil, then per bank back, middle and front puffs and blurred highlights (%s)', (_name, night, colors, highlightAlpha) => {
-    const ctx = paint(1, night, 0.5);
-    const fills = ctx.fills;
-    const [veil, ...banks] = fills;
-    expect(veil!.op).toBe('fillRect');
-    expect(callColor(veil!)).toBe(withAlpha(colors.veil, Math.round(0.55 * 255)));
-    const bank = [colors.back, colors.veil, colors.front, colors.highlight];
-    expect(banks.map((c) => opaque(callColor(c)))).toEqual([...bank, ...bank]);
-    // Puffs are opaque; only the highlights are see-through and blurred (sigma 0.12 R, R = 104).
-    for (const [i, call] of banks.entries()) {
-      const highlight = i % 4 === 3;
-      expect(alphaOf(callColor(call)!)).toBe(highlight ? Math.round(highlightAlpha * 255) : 0xff);
-      expect(call.filter).toBe(highlight ? `blur(${0.12 * 104}px)` : 'none');
-    }
-    // n = ceil(800 / 114.4) + 2 = 9 rows below row −1: ten rows of two puffs; highlights on odd rows.
-    expect(banks.map((c) => arcsOf(c).length)).toEqual([20, 20, 20, 5, 20, 20, 20, 5]);
-  });
+  ])(
+    'at full cover paints the veil, then per bank back, middle and front puffs and blurred highlights (%s)',
+    (_name, night, colors, highlightAlpha) => {
+      const ctx = paint(1, night, 0.5);
+      const fills = ctx.fills;
+      const [veil, ...banks] = fills;
+      expect(veil!.op).toBe('fillRect');
+      expect(callColor(veil!)).toBe(withAlpha(colors.veil, Math.round(0.55 * 255)));
+      const bank = [colors.back, colors.veil, colors.front, colors.highlight];
+      expect(banks.map((c) => opaque(callColor(c)))).toEqual([...bank, ...bank]);
+      // Puffs are opaque; only the highlights are see-through and blurred (sigma 0.12 R, R = 104).
+      for (const [i, call] of banks.entries()) {
+        const highlight = i % 4 === 3;
+        expect(alphaOf(callColor(call)!)).toBe(highlight ? Math.round(highlightAlpha * 255) : 0xff);
+        expect(call.filter).toBe(highlight ? `blur(${0.12 * 104}px)` : 'none');
+      }
+      // n = ceil(800 / 114.4) + 2 = 9 rows below row −1: ten rows of two puffs; highlights on odd rows.
+      expect(banks.map((c) => arcsOf(c).length)).toEqual([20, 20, 20, 5, 20, 20, 20, 5]);
+    },
+  );
 
   it('places the puffs of both banks by the edge, the row and the bob', () => {
     const W = 400;
@@ -86,7 +90,11 @@ describe('CloudCoverPainter', () => {
   it('keeps the puffs still at the ends of the run and bobs neighbours apart midway', () => {
     const rowCentres = (progress: number) => arcsOf(paint(1, true, progress).fills[3]!).map((a) => a.cy);
     const still = rowCentres(0);
-    expect(rowCentres(1).map((y, i) => y - still[i]!).every((dy) => Math.abs(dy) < 1e-9)).toBe(true);
+    expect(
+      rowCentres(1)
+        .map((y, i) => y - still[i]!)
+        .every((dy) => Math.abs(dy) < 1e-9),
+    ).toBe(true);
     const moved = rowCentres(0.5).map((y, i) => y - still[i]!);
     // Arcs come in pairs per row: row −1 (odd) up, row 0 (even) down, and so on.
     expect(moved[0]).toBeCloseTo(-0.12 * 104, 6);
@@ -100,7 +108,10 @@ describe('CloudCoverPainter', () => {
     const puffs = paint(1, false, 0.5, W, H).fills.slice(1);
     for (let x = 2; x < W; x += 14) {
       for (let y = 2; y < H; y += 26) {
-        expect(puffs.some((call) => callCovers(call, { x, y })), `(${x}, ${y})`).toBe(true);
+        expect(
+          puffs.some((call) => callCovers(call, { x, y })),
+          `(${x}, ${y})`,
+        ).toBe(true);
       }
     }
   });
@@ -155,5 +166,101 @@ describe('CloudCoverPainter', () => {
     [new CloudCoverPainter(0.5, true, 0.3), true],
   ])('repaints only when cover, look or progress changed (%#)', (next, expected) => {
     expect(next.shouldRepaint(new CloudCoverPainter(0.5, true, 0.2))).toBe(expected);
+  });
+});
+
+describe('CloudCoverPainter pictures for the compositor', () => {
+  /** The colours seen at a point, bottom first, from the covering calls in drawing order. */
+  const seen = (calls: readonly (DrawCall | number)[], covers: (c: DrawCall) => boolean): number[] => {
+    let stack: number[] = [];
+    for (const call of calls) {
+      if (typeof call !== 'number' && !covers(call)) continue;
+      const color = typeof call === 'number' ? call : callColor(call)!;
+      stack = alphaOf(color) === 0xff ? [color] : [...stack, color];
+    }
+    return stack;
+  };
+
+  it.each([
+    [1, 0.5, 400, 800],
+    [0.7, 0.3, 412, 915],
+    [0.35, 0.12, 412, 915],
+    [0.9, 0.75, 915, 412],
+    [0.6, 0.8, 200, 1000],
+  ])(
+    'placed as the frame says, show what the whole picture shows (cover %f, progress %f, %i × %i)',
+    (cover, progress, W, H) => {
+      const painter = new CloudCoverPainter(cover, true, progress);
+      const layout = CloudCoverPainter.layout({ width: W, height: H });
+      const place = painter.placement(layout);
+      const whole = paint(cover, true, progress, W, H).fills.slice(1);
+      const front = CloudCoverPainter.nightColors.front;
+      const banks = [false, true].map((right) =>
+        layout.parts.map((part) => {
+          const rec = new RecordingContext({ width: part.to - part.from, height: H + 2 * layout.overhang });
+          painter.paintPart(rec.asContext(), layout, right, part);
+          return { part, fills: rec.fills };
+        }),
+      );
+      let checked = 0;
+      for (let x = 1.5; x < W; x += 13) {
+        for (let y = 1.5; y < H; y += 17) {
+          const expected = seen(whole, (c) => callCovers(c, { x, y }));
+          const got: number[] = [];
+          const stack: (DrawCall | number)[] = [];
+          const hits = new Set<DrawCall>();
+          for (const [b, parts] of banks.entries()) {
+            const right = b === 1;
+            const shift = right ? -place.shift : place.shift;
+            for (const { part, fills } of parts) {
+              if (part.index === 2) {
+                const solid = right ? x > W - layout.solidTo + shift : x < layout.solidTo + shift;
+                if (layout.solidTo > 0 && solid) stack.push(front);
+              }
+              const left = (right ? W - part.to : part.from) + shift;
+              const cx = x - left;
+              const cy = y + layout.overhang - part.bob * place.bob;
+              const inside = cx >= 0 && cx < part.to - part.from && cy >= 0 && cy < H + 2 * layout.overhang;
+              for (const call of fills) {
+                stack.push(call);
+                if (inside && callCovers(call, { x: cx, y: cy })) hits.add(call);
+              }
+            }
+          }
+          got.push(...seen(stack, (c) => hits.has(c)));
+          expect(got, `(${x}, ${y})`).toEqual(expected);
+          checked++;
+        }
+      }
+      expect(checked).toBeGreaterThan(300);
+    },
+  );
+
+  it('lets the banks travel from just off screen to past the middle, and bobs by 0.12 R', () => {
+    const layout = CloudCoverPainter.layout({ width: 400, height: 800 });
+    const R = 104;
+    expect(new CloudCoverPainter(1, true, 0.5).placement(layout)).toEqual({
+      shift: 0,
+      bob: 0.12 * R,
+      veil: 0.55,
+    });
+    const closed = new CloudCoverPainter(0, true, 0).placement(layout);
+    expect(closed.shift).toBeCloseTo(-(0.5 * 400 + 2.5 * R), 9);
+    expect(closed.veil).toBe(0);
+    // Every picture ends off screen with the banks fully open.
+    for (const part of layout.parts) expect(part.to + closed.shift).toBeLessThanOrEqual(0);
+  });
+});
+
+describe('svgPathData', () => {
+  it('writes a full circle as two half arcs turning the same way as on canvas, and rectangles as lines', () => {
+    const path = new VectorPath()
+      .moveTo(15, 5)
+      .arc(5, 5, 10, 0, 2 * Math.PI)
+      .addRect(0, 0, 4, 2);
+    expect(svgPathData(path)).toBe('M15 5L15 5A10 10 0 0 1 -5 5A10 10 0 0 1 15 5M0 0L4 0L4 2L0 2Z');
+    const back = new VectorPath().arc(0, 0, 2, 0, Math.PI / 2, true);
+    // Three quarters of a turn the other way, the long way round.
+    expect(svgPathData(back)).toBe('M2 0A2 2 0 0 0 -1.414 -1.414A2 2 0 0 0 0 2');
   });
 });

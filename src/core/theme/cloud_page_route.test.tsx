@@ -74,7 +74,10 @@ function setup(theme: 'day' | 'night' = 'night') {
   nav.setDefaultPageTransitions(SpringPageTransitionsBuilder);
   render(
     <AppFrame dir="ltr" lang="en" theme={theme}>
-      <NavigatorView navigator={nav} initialRoute={() => new PageRoute({ name: 'home', builder: () => <Page id="home" /> })} />
+      <NavigatorView
+        navigator={nav}
+        initialRoute={() => new PageRoute({ name: 'home', builder: () => <Page id="home" /> })}
+      />
     </AppFrame>,
   );
   const advance = (ms: number) => {
@@ -84,7 +87,11 @@ function setup(theme: 'day' | 'night' = 'night') {
   };
   const sounds: Sfx[] = [];
   const cloudRoute = (cloudsOnPop?: boolean) =>
-    new CloudPageRoute<string>({ builder: () => <Page id="game" />, cloudsOnPop, playSound: (s) => sounds.push(s) });
+    new CloudPageRoute<string>({
+      builder: () => <Page id="game" />,
+      cloudsOnPop,
+      playSound: (s) => sounds.push(s),
+    });
   const push = <T,>(route: PageRoute<T>) => {
     let result!: Promise<T | undefined>;
     act(() => {
@@ -111,13 +118,16 @@ describe('CloudPageRoute', () => {
     ['without clouds on pop', false, false, 600, 240],
     ['reduced motion', true, undefined, 200, 200],
     ['reduced motion without clouds on pop', true, false, 200, 200],
-  ])('takes its lengths from the motion setting and cloudsOnPop: %s', (_name, reduce, cloudsOnPop, forward, reverse) => {
-    const { cloudRoute, push } = setup();
-    reducedMotion.setOverride(reduce);
-    const route = cloudRoute(cloudsOnPop);
-    push(route);
-    expect([route.transitionDuration, route.reverseTransitionDuration]).toEqual([forward, reverse]);
-  });
+  ])(
+    'takes its lengths from the motion setting and cloudsOnPop: %s',
+    (_name, reduce, cloudsOnPop, forward, reverse) => {
+      const { cloudRoute, push } = setup();
+      reducedMotion.setOverride(reduce);
+      const route = cloudRoute(cloudsOnPop);
+      push(route);
+      expect([route.transitionDuration, route.reverseTransitionDuration]).toEqual([forward, reverse]);
+    },
+  );
 
   it('counts motion as not reduced while it has no navigator', () => {
     reducedMotion.setOverride(true);
@@ -237,21 +247,52 @@ describe('CloudPageRoute', () => {
   it.each([
     ['night', true],
     ['day', false],
-  ] as const)('paints the cover with the %s look and the route progress', (theme, night) => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 800));
-    const painted: CloudCoverPainter[] = [];
-    vi.spyOn(CloudCoverPainter.prototype, 'paint').mockImplementation(function (this: CloudCoverPainter) {
-      painted.push(this);
-    });
-    const { advance, cloudRoute, push } = setup(theme);
-    push(cloudRoute());
-    advance(300); // v = 0.5
-    act(() => {
-      clock.advance(16);
-    });
-    const last = painted[painted.length - 1]!;
-    expect(last.cover).toBe(1);
-    expect(last.progress).toBeCloseTo(0.5, 9);
-    expect(last.isNight).toBe(night);
-  });
+  ] as const)(
+    'draws the cover once in the %s look and moves it with the route progress',
+    async (theme, night) => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 800));
+      const drawn = vi.spyOn(CloudCoverPainter.prototype, 'partFills');
+      const looks = () => drawn.mock.instances.map((p) => (p as CloudCoverPainter).isNight);
+      const { advance, cloudRoute, push } = setup(theme);
+      const route = cloudRoute();
+      push(route);
+      const layout = CloudCoverPainter.layout({ width: 400, height: 800 });
+      const cover = screen.getByTestId('cloud-cover');
+      const moved = () =>
+        [...cover.querySelectorAll<HTMLElement>('div')].filter((el) => el.style.willChange === 'transform');
+      const veil = () => Number((cover.firstElementChild!.firstElementChild as HTMLElement).style.opacity);
+      const offsets = () =>
+        moved().map((el) =>
+          /translate(?:X)?\(([-\d.e]+)px(?:, ([-\d.e]+)px)?\)/
+            .exec(el.style.transform)!
+            .slice(1)
+            .map((v: string | undefined) => Number(v ?? 0)),
+        );
+
+      advance(120); // v = 0.2: closing
+      expect(veil()).toBeCloseTo(0.55 * cloudCover(0.2) ** 3, 6);
+      const closing = offsets();
+      advance(180); // v = 0.5: closed, the even rows down and the odd ones up by 0.12 R
+      const bob = 0.12 * layout.unit;
+      // Per bank: its four pictures, bottom first, with its plain body fill under the third.
+      const expected = [0, 1].flatMap(() => [-bob, bob, 0, -bob, bob]);
+      const closed = offsets();
+      expect(closed).toHaveLength(expected.length);
+      for (const [i, [x, y]] of closed.entries()) {
+        expect(x).toBe(0);
+        expect(y).toBeCloseTo(expected[i]!, 6);
+      }
+      expect(closing[0]![0]).toBeLessThan(0);
+      expect(closing[5]![0]).toBeGreaterThan(0);
+      expect(veil()).toBeCloseTo(0.55, 6);
+      expect(looks()).toEqual(Array(8).fill(night));
+      expect(cover.querySelectorAll('svg path').length).toBeGreaterThan(8);
+      advance(300);
+      await act(async () => {
+        await whenRouteSettled(route);
+      });
+      expect(looks()).toHaveLength(8);
+      expect(cover.querySelector('svg')).toBeNull();
+    },
+  );
 });

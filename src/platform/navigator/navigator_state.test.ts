@@ -6,7 +6,11 @@ import { NavigatorState, whenRouteSettled } from './navigator_state';
 import { PageRoute, type PageTransitions } from './route';
 import { ManualFrameSource } from './route_animation';
 
-const transitions = (ms: number): PageTransitions => ({ transitionDuration: ms, reverseTransitionDuration: ms, build: (p) => p.children });
+const transitions = (ms: number): PageTransitions => ({
+  transitionDuration: ms,
+  reverseTransitionDuration: ms,
+  build: (p) => p.children,
+});
 
 function setup() {
   const frames = new ManualFrameSource();
@@ -23,7 +27,8 @@ function page<T = unknown>(name: string, extra: Partial<ConstructorParameters<ty
 
 const sheet = (opts: Partial<ConstructorParameters<typeof ModalBottomSheetRoute>[0]> = {}) =>
   new ModalBottomSheetRoute({ builder: () => null, ...opts });
-const dialog = (opts: Partial<ConstructorParameters<typeof DialogRoute>[0]> = {}) => new DialogRoute({ builder: () => null, ...opts });
+const dialog = (opts: Partial<ConstructorParameters<typeof DialogRoute>[0]> = {}) =>
+  new DialogRoute({ builder: () => null, ...opts });
 
 describe('push and pop', () => {
   it('resolves a push with the value the route is popped with, before its exit ends', async () => {
@@ -227,6 +232,59 @@ describe('animations', () => {
     nav.pop();
     frames.advance(100);
     expect(home.secondaryAnimation.status).toBe('reverse');
+  });
+
+  it('holds an entrance at a value and, released late, goes on from there at its own speed two frames on', async () => {
+    const { nav, frames } = setup();
+    const a = page('a');
+    nav.push(a);
+    const release = a.holdEntrance(0.5);
+    frames.advance(200);
+    expect([a.animation.value, a.animation.status]).toEqual([0.5, 'forward']);
+    frames.advance(500);
+    expect(a.animation.value).toBe(0.5);
+    release();
+    frames.advance(32);
+    expect(a.animation.value).toBe(0.5);
+    frames.advance(75);
+    expect(a.animation.value).toBeCloseTo(0.75, 9);
+    let settled = false;
+    void whenRouteSettled(a).then(() => (settled = true));
+    frames.advance(75);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['before the entrance gets there', 100],
+    ['as soon as the entrance gets there', 150],
+  ])('keeps the timing of an entrance whose hold is released %s', (_name, at) => {
+    const { nav, frames } = setup();
+    const a = page('a');
+    nav.push(a);
+    const release = a.holdEntrance(0.5);
+    const off = a.animation.subscribe(() => {
+      if (a.animation.value >= at / 300) release();
+    });
+    frames.advance(240);
+    off();
+    expect(a.animation.value).toBeCloseTo(0.8, 9);
+    frames.advance(60);
+    expect(a.animation.status).toBe('completed');
+  });
+
+  it('lets a hold stop neither a route on its way out nor one past the value', () => {
+    const { nav, frames } = setup();
+    const a = page('a');
+    nav.push(a);
+    frames.advance(150);
+    a.holdEntrance(0.3);
+    frames.advance(75);
+    expect(a.animation.value).toBeCloseTo(0.75, 9);
+    a.holdEntrance(0.9);
+    nav.pop();
+    frames.advance(225);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
 
   it('jumps when a route has no duration', () => {

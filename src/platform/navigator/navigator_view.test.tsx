@@ -5,7 +5,7 @@ import { BannerController } from '../overlay/banner_controller';
 import { useBanner } from '../overlay/banner_host';
 import { showConfirmDialog } from './dialog';
 import { showModalBottomSheet } from './modal_sheet';
-import { NavigatorState } from './navigator_state';
+import { NavigatorState, whenRouteSettled } from './navigator_state';
 import { NavigatorView, useIsCurrentRoute, useMounted, usePopScope, useRouteCovered } from './navigator_view';
 import { PageRoute } from './route';
 import { ManualFrameSource } from './route_animation';
@@ -17,7 +17,14 @@ function Counter({ id }: { id: string }) {
   const covered = useRouteCovered();
   const ticking = useTickerEnabled();
   return (
-    <button type="button" data-testid={id} data-current={String(current)} data-covered={String(covered)} data-ticking={String(ticking)} onClick={() => setN(n + 1)}>
+    <button
+      type="button"
+      data-testid={id}
+      data-current={String(current)}
+      data-covered={String(covered)}
+      data-ticking={String(ticking)}
+      onClick={() => setN(n + 1)}
+    >
       {n}
     </button>
   );
@@ -26,8 +33,14 @@ function Counter({ id }: { id: string }) {
 function setup(home: () => React.ReactNode = () => <Counter id="home" />) {
   const frames = new ManualFrameSource();
   const nav = new NavigatorState({ frameSource: frames });
-  nav.setDefaultPageTransitions({ transitionDuration: 300, reverseTransitionDuration: 300, build: (p) => p.children });
-  render(<NavigatorView navigator={nav} initialRoute={() => new PageRoute({ name: 'home', builder: home })} />);
+  nav.setDefaultPageTransitions({
+    transitionDuration: 300,
+    reverseTransitionDuration: 300,
+    build: (p) => p.children,
+  });
+  render(
+    <NavigatorView navigator={nav} initialRoute={() => new PageRoute({ name: 'home', builder: home })} />,
+  );
   const advance = (ms: number) => {
     act(() => {
       frames.advance(ms);
@@ -106,6 +119,66 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('building a pushed page', () => {
+  /** A page route whose page waits hidden until its entrance reaches `at`. */
+  class HeldRoute extends PageRoute {
+    constructor(
+      private readonly at: number,
+      builder: () => React.ReactNode,
+    ) {
+      super({ name: 'held', builder });
+    }
+
+    override get entranceHold(): number | null {
+      return this.at;
+    }
+  }
+
+  it('renders a held page hidden, shows it and runs its effects when the entrance gets there, on time', async () => {
+    const effects: string[] = [];
+    function Page() {
+      useEffect(() => {
+        effects.push('mounted');
+      }, []);
+      return <p data-testid="held-page">held</p>;
+    }
+    const { nav, advance } = setup();
+    const route = new HeldRoute(0.5, () => <Page />);
+    act(() => {
+      void nav.push(route);
+    });
+    const page = screen.getByTestId('held-page');
+    expect(page).not.toBeVisible();
+    advance(144);
+    expect(effects).toEqual([]);
+    expect(page).not.toBeVisible();
+    advance(16);
+    expect(effects).toEqual(['mounted']);
+    expect(page).toBeVisible();
+    expect(route.animation.value).toBeCloseTo(160 / 300, 9);
+    let settled = false;
+    void whenRouteSettled(route).then(() => (settled = true));
+    advance(140);
+    await act(async () => {});
+    expect(settled).toBe(true);
+  });
+
+  it('never shows a held page whose route leaves before its entrance gets there', () => {
+    const { nav, advance } = setup();
+    act(() => {
+      void nav.push(new HeldRoute(0.5, () => <p data-testid="held-page">held</p>));
+    });
+    advance(100);
+    act(() => {
+      nav.pop();
+    });
+    advance(50);
+    expect(screen.getByTestId('held-page')).not.toBeVisible();
+    advance(100);
+    expect(screen.queryByTestId('held-page')).toBeNull();
+  });
+});
+
 describe('dialogs and sheets', () => {
   it.each([
     ['confirm', 'yes', true],
@@ -115,7 +188,14 @@ describe('dialogs and sheets', () => {
     const { nav, advance } = setup();
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      answer = showConfirmDialog({ title: 'Log out', cancel: { label: 'Cancel', testId: 'no' }, confirm: { label: 'Log out', testId: 'yes' } }, nav);
+      answer = showConfirmDialog(
+        {
+          title: 'Log out',
+          cancel: { label: 'Cancel', testId: 'no' },
+          confirm: { label: 'Log out', testId: 'yes' },
+        },
+        nav,
+      );
     });
     advance(150);
     expect(screen.getByRole('dialog')).toHaveAccessibleName('Log out');
@@ -133,7 +213,16 @@ describe('dialogs and sheets', () => {
     const { nav, advance } = setup();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = showModalBottomSheet({ builder: () => <p>explanation</p>, isDismissible: false, enableDrag: false, isScrollControlled: true, maxHeightFraction: 0.85 }, nav);
+      closed = showModalBottomSheet(
+        {
+          builder: () => <p>explanation</p>,
+          isDismissible: false,
+          enableDrag: false,
+          isScrollControlled: true,
+          maxHeightFraction: 0.85,
+        },
+        nav,
+      );
     });
     advance(250);
     fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);

@@ -1,15 +1,19 @@
 import {
+  Activity,
   createContext,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { argbToCss } from './css_color';
 import { rootNavigator, type NavigatorState } from './navigator_state';
 import type { PopScope, Route } from './route';
@@ -168,9 +172,54 @@ const TransitionHost = memo(function TransitionHost({ route }: { route: Route })
   });
 });
 
+type PageStage = 'hidden' | 'pending' | 'shown';
+
+/**
+ * The route's page, built as the route asks (`pageBuild`, `entranceHold`) when it is pushed with an
+ * entrance; the first page is built at once.
+ */
 const PageBody = memo(function PageBody({ route }: { route: Route }): ReactNode {
-  return route.buildPage();
+  const [hold] = useState(() => (route.animation.status === 'forward' ? route.entranceHold : null));
+  const [stage, setStage] = useState<PageStage>(() => {
+    if (hold !== null) return 'hidden';
+    return route.animation.status === 'forward' && route.pageBuild === 'background' ? 'pending' : 'shown';
+  });
+  useLayoutEffect(() => {
+    if (stage === 'pending') {
+      startTransition(() => {
+        setStage('shown');
+      });
+      return;
+    }
+    if (stage !== 'hidden' || hold === null) return;
+    const release = route.holdEntrance(hold);
+    const animation = route.animation;
+    // Shown at once when the entrance gets there (a frame of the route animation), so that the
+    // entrance can go on; a route leaving before that never shows its page.
+    const off = animation.subscribe(() => {
+      if (animation.status === 'forward' && animation.value >= hold) {
+        off();
+        flushSync(() => {
+          setStage('shown');
+        });
+      }
+    });
+    return () => {
+      off();
+      release();
+    };
+  }, [stage, hold, route]);
+  if (stage === 'pending') return null;
+  return (
+    <Activity mode={stage === 'hidden' ? 'hidden' : 'visible'}>
+      <Page route={route} />
+    </Activity>
+  );
 });
+
+function Page({ route }: { route: Route }): ReactNode {
+  return route.buildPage();
+}
 
 function Barrier({ route }: { route: Route }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -193,7 +242,11 @@ function Barrier({ route }: { route: Route }) {
       onClick={() => {
         route.navigator?.barrierTapped(route);
       }}
-      style={{ position: 'absolute', inset: 0, background: color === null ? 'transparent' : argbToCss(color) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color === null ? 'transparent' : argbToCss(color),
+      }}
     />
   );
 }

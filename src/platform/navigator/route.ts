@@ -96,6 +96,23 @@ export abstract class Route<T = unknown> {
     return true;
   }
 
+  /**
+   * How a pushed page is built: 'now' in the task of the push; 'background' as a transition, which
+   * React renders in slices between frames while the entrance runs (the page shows once built).
+   */
+  get pageBuild(): 'now' | 'background' {
+    return 'now';
+  }
+
+  /**
+   * When set, a pushed page is instead rendered hidden between frames from the push on and shown
+   * (its effects run, it is laid out and painted) when the entrance reaches this value; the entrance
+   * waits there until the page has been shown. For an entrance that hides the page until then.
+   */
+  get entranceHold(): number | null {
+    return null;
+  }
+
   /** The page; called while rendering, so the components it returns may use hooks. */
   abstract buildPage(): ReactNode;
 
@@ -165,6 +182,11 @@ export abstract class Route<T = unknown> {
   /** @internal */
   get animationDriver(): AnimationDriver {
     return this.requireDriver();
+  }
+
+  /** @internal keeps the entrance from passing `at` until the returned release is called. */
+  holdEntrance(at: number): () => void {
+    return this.requireDriver().hold(at);
   }
 
   /** @internal */
@@ -250,6 +272,11 @@ export class PageRoute<T = unknown> extends Route<T> {
 
   override get drivesRouteBelow(): boolean {
     return this.options.drivesRouteBelow ?? true;
+  }
+
+  /** A pushed page is built between frames, so its entrance does not stall on it. */
+  override get pageBuild(): 'now' | 'background' {
+    return 'background';
   }
 
   buildPage(): ReactNode {

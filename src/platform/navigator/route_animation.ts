@@ -21,9 +21,10 @@ export interface FrameSource {
 
 export const browserFrameSource: FrameSource = {
   now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => {
-    callback();
-  }),
+  request: (callback) =>
+    requestAnimationFrame(() => {
+      callback();
+    }),
   cancel: (id) => {
     cancelAnimationFrame(id);
   },
@@ -78,6 +79,9 @@ class Listeners {
   }
 }
 
+/** A hold released within this long of being reached does not move the run's timing. */
+const shortWaitMs = 20;
+
 /** Drives a `RouteAnimation` linearly towards 0 or 1 over a duration. */
 export class AnimationDriver implements RouteAnimation {
   private currentValue = 0;
@@ -85,6 +89,10 @@ export class AnimationDriver implements RouteAnimation {
   private readonly listeners = new Listeners();
   private frame: number | null = null;
   private finish: (() => void) | null = null;
+  /** A value that a forward run may not pass until released (see `hold`). */
+  private holdAt: number | null = null;
+  /** Continues a forward run that waits at `holdAt`. */
+  private resumeHeld: (() => void) | null = null;
 
   constructor(private readonly frames: FrameSource) {}
 
@@ -119,15 +127,43 @@ export class AnimationDriver implements RouteAnimation {
     this.set(value, value === 1 ? 'completed' : 'dismissed');
   }
 
+  /**
+   * Keeps a forward run from passing `at` until the returned release is called: the run waits at
+   * `at` and, once released, goes on from there at its own pace, from the frame after the next
+   * one (the frame in between shows whatever the hold waited for, however long it takes). A run
+   * released within a frame of reaching `at`, or before, goes on as if never held. Nothing
+   * happens when the value is already past `at`.
+   */
+  hold(at: number): () => void {
+    if (this.currentStatus === 'completed' || this.currentValue > at) return () => undefined;
+    this.holdAt = at;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (this.holdAt === at) this.holdAt = null;
+      const resume = this.resumeHeld;
+      this.resumeHeld = null;
+      resume?.();
+    };
+  }
+
   stop(): void {
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
+    this.resumeHeld = null;
     const finish = this.finish;
     this.finish = null;
     finish?.();
   }
 
-  private run(target: 0 | 1, moving: AnimationStatus, resting: AnimationStatus, durationMs: number, onDone?: () => void): Promise<void> {
+  private run(
+    target: 0 | 1,
+    moving: AnimationStatus,
+    resting: AnimationStatus,
+    durationMs: number,
+    onDone?: () => void,
+  ): Promise<void> {
     this.stop();
     const from = this.currentValue;
     const span = Math.abs(target - from) * Math.max(0, durationMs);
@@ -138,10 +174,35 @@ export class AnimationDriver implements RouteAnimation {
     }
     return new Promise<void>((resolve) => {
       this.finish = resolve;
-      const start = this.frames.now();
+      let origin = from;
+      let start = this.frames.now();
+      let length = span;
       this.set(from, moving);
       const tick = () => {
-        const t = Math.min(1, (this.frames.now() - start) / span);
+        const t = Math.min(1, (this.frames.now() - start) / length);
+        const held = this.holdAt;
+        if (target === 1 && held !== null && origin + (target - origin) * t >= held) {
+          // Wait at the hold. A release within a frame keeps the run's own timing; a later one
+          // goes on from the hold at the same speed, two frames on.
+          const since = this.frames.now();
+          this.frame = null;
+          this.resumeHeld = () => {
+            if (this.frames.now() - since < shortWaitMs) {
+              tick();
+              return;
+            }
+            this.frame = this.frames.request(() => {
+              this.frame = this.frames.request(() => {
+                origin = held;
+                start = this.frames.now();
+                length = Math.abs(target - origin) * Math.max(0, durationMs);
+                tick();
+              });
+            });
+          };
+          this.set(held, moving);
+          return;
+        }
         if (t >= 1) {
           this.frame = null;
           this.finish = null;
@@ -150,7 +211,7 @@ export class AnimationDriver implements RouteAnimation {
           resolve();
           return;
         }
-        this.set(from + (target - from) * t, moving);
+        this.set(origin + (target - origin) * t, moving);
         this.frame = this.frames.request(tick);
       };
       this.frame = this.frames.request(tick);
@@ -189,9 +250,10 @@ export class ProxyAnimation implements RouteAnimation {
     this.detach = null;
     const before = [this.value, this.status];
     this.source = next;
-    if (next) this.detach = next.subscribe(() => {
-      this.listeners.notify();
-    });
+    if (next)
+      this.detach = next.subscribe(() => {
+        this.listeners.notify();
+      });
     if (before[0] !== this.value || before[1] !== this.status) this.listeners.notify();
   }
 
@@ -220,7 +282,8 @@ export interface CurveLike {
 
 /** Cubic Bézier easing (x1, y1, x2, y2), enough for the navigator's own defaults. */
 export function cubicCurve(x1: number, y1: number, x2: number, y2: number): CurveLike {
-  const at = (p1: number, p2: number, u: number) => 3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
+  const at = (p1: number, p2: number, u: number) =>
+    3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
   return {
     transform(t: number): number {
       if (t <= 0) return 0;

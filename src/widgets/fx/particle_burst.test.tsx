@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { alphaOf } from '../../platform/paint/colors';
@@ -120,6 +120,59 @@ describe('ParticleBurst', () => {
     expect(layer()).not.toBeNull();
     advance(500);
     expect(layer()).toBeNull();
+  });
+
+  it('where the browser plays keyframes, moves one element per particle to where the painted burst ends', async () => {
+    const played: { el: Element; frames: Keyframe[]; finish: (() => void) | null }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: function (this: Element, frames: Keyframe[]) {
+        const entry = { el: this, frames, finish: null as (() => void) | null };
+        played.push(entry);
+        return {
+          cancel: () => undefined,
+          set onfinish(f: (() => void) | null) {
+            entry.finish = f;
+          },
+        };
+      },
+    });
+    try {
+      const box = { width: 120, height: 60 };
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 0, y: 0, ...box }),
+      );
+      const { rerender } = render(ui(0));
+      rerender(ui(3));
+      expect(layer()).toBeNull();
+      expect(clock.hasPendingFrame).toBe(false);
+      // The particles follow the frame that fired them.
+      expect(played).toHaveLength(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      const moves = played.filter((p) => /translate/.test(String(p.frames[1]!.transform)));
+      expect(moves).toHaveLength(22);
+      // The painted burst at its end, seeded alike: the same particles in the same places.
+      const painted = burstAt(0.999999, 3, box).map(callBounds);
+      moves.forEach((move, i) => {
+        const [dx, dy] = /translate\((.*)px, (.*)px\)/
+          .exec(String(move.frames[1]!.transform))!
+          .slice(1)
+          .map(Number);
+        const b = painted[i]!;
+        expect(dx!).toBeCloseTo((b.left + b.right) / 2 - 60, 3);
+        expect(dy!).toBeCloseTo((b.top + b.bottom) / 2 - 30, 3);
+      });
+      const host = moves[0]!.el.parentElement!;
+      expect(host).toHaveAttribute('aria-hidden', 'true');
+      expect(host.children).toHaveLength(22);
+      act(() => {
+        played[played.length - 1]!.finish!();
+      });
+      expect(host.children).toHaveLength(0);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.restoreAllMocks();
+    }
   });
 
   it('does nothing when the trigger keeps its value, on first display, or under reduced motion', () => {

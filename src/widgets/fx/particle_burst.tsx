@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IslamicGeometry } from '../../core/theme/decor/islamic_geometry';
-import { Curves, clamp } from '../../platform/motion/curves';
+import { Curves, clamp, type Cubic } from '../../platform/motion/curves';
 import type { AnimationController } from '../../platform/motion/animation_controller';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { useAnimationController } from '../../platform/motion/use_animation_controller';
@@ -53,6 +53,84 @@ export function burstOverflow(s: number): { readonly x: number; readonly y: numb
   return { x: Math.ceil(0.46 * s + 86), y: Math.ceil(0.1 * s + 57) };
 }
 
+/** A cubic curve as a CSS timing function. */
+function cssCubic(curve: Cubic): string {
+  return `cubic-bezier(${[curve.a, curve.b, curve.c, curve.d].join(', ')})`;
+}
+
+/** The outline of a particle star (`paintBurst`'s) in its square box, as a CSS polygon. */
+const starClip = ((): string => {
+  const corners: string[] = [];
+  for (let k = 0; k < 8; k++) {
+    const angle = -Math.PI / 2 + (k * Math.PI) / 4;
+    const r = k % 2 === 0 ? 1 : 0.5 / 1.6;
+    const at = (v: number) => `${String(Math.round((50 + 50 * v * r) * 1000) / 1000)}%`;
+    corners.push(`${at(Math.cos(angle))} ${at(Math.sin(angle))}`);
+  }
+  return `polygon(${corners.join(', ')})`;
+})();
+
+/**
+ * Plays the burst of `paintBurst` with one element per particle in `host` (a point at the
+ * centre of the box), moved, shrunk and faded by keyframe animations that the compositor runs:
+ * no picture is painted or uploaded at each frame. Returns the animations; `done` follows the
+ * end of the last one.
+ */
+function playParticles(
+  host: HTMLElement,
+  s: number,
+  seed: number,
+  color: number,
+  count: number,
+  done: () => void,
+): Animation[] {
+  const rnd = seededRandom(seed);
+  const fill = cssColor(withOpacity(color, 1));
+  const timing: KeyframeAnimationOptions = { duration: burstMs, fill: 'forwards' };
+  const made: [HTMLElement, HTMLElement, number, number][] = [];
+  for (let i = 0; i < count; i++) {
+    const angle = (i * 2 * Math.PI) / count + 0.4 * rnd();
+    const distance = (0.5 * s + 40) * (0.5 + 0.7 * rnd());
+    const r = 2 + 3.5 * rnd();
+    const half = i % 2 === 0 ? 1.6 * r : 0.7 * r;
+    const move = document.createElement('div');
+    move.style.cssText = 'position:absolute;left:0;top:0;will-change:transform';
+    const shape = document.createElement('div');
+    shape.style.cssText =
+      `position:absolute;left:${String(-half)}px;top:${String(-half)}px;` +
+      `width:${String(2 * half)}px;height:${String(2 * half)}px;background:${fill};` +
+      (i % 2 === 0 ? `clip-path:${starClip}` : 'border-radius:50%');
+    move.appendChild(shape);
+    made.push([move, shape, 1.6 * Math.cos(angle) * distance, Math.sin(angle) * distance]);
+  }
+  host.replaceChildren(...made.map(([move]) => move));
+  const animations: Animation[] = [];
+  for (const [move, shape, dx, dy] of made) {
+    animations.push(
+      move.animate(
+        [{ transform: 'translate(0px, 0px)' }, { transform: `translate(${String(dx)}px, ${String(dy)}px)` }],
+        {
+          ...timing,
+          easing: cssCubic(Curves.easeOutCubic),
+        },
+      ),
+      shape.animate(
+        [
+          { transform: 'scale(1)', opacity: 1 },
+          { transform: 'scale(0.4)', opacity: 0 },
+        ],
+        {
+          ...timing,
+          easing: 'linear',
+        },
+      ),
+    );
+  }
+  const last = animations[animations.length - 1];
+  if (last) last.onfinish = done;
+  return animations;
+}
+
 export interface ParticleBurstProps {
   /** A change to a new value other than 0 fires a burst (restarting one in progress). */
   readonly trigger: number;
@@ -75,7 +153,8 @@ interface Burst {
  * A burst of stars and sparks over its child for 750 ms, fired by a change of `trigger`; the
  * burst seed is the trigger value, so one trigger value always gives the same burst. The layer
  * takes no touches, is hidden from assistive technology and may spill over the child's box.
- * Under reduced motion nothing fires.
+ * Under reduced motion nothing fires. Where the browser runs keyframe animations, each particle
+ * is an element the compositor moves; elsewhere a canvas is painted at each frame.
  */
 export function ParticleBurst({
   trigger,
@@ -89,6 +168,15 @@ export function ParticleBurst({
   const box = useRef<HTMLDivElement>(null);
   const previous = useRef(trigger);
   const [burst, setBurst] = useState<Burst | null>(null);
+  const particles = useRef<HTMLDivElement>(null);
+  const playing = useRef<Animation[]>([]);
+  const pending = useRef<{ cancelled: boolean } | null>(null);
+  const stopParticles = (): void => {
+    if (pending.current) pending.current.cancelled = true;
+    pending.current = null;
+    for (const animation of playing.current) animation.cancel();
+    playing.current = [];
+  };
 
   useLayoutEffect(
     () =>
@@ -125,17 +213,57 @@ export function ParticleBurst({
       const rect = box.current?.getBoundingClientRect();
       s = rect ? Math.min(rect.width, rect.height) : 0;
     }
+    const host = particles.current;
+    if (host && typeof host.animate === 'function') {
+      // The particles start once the frame of the render that fired them is out: the elements
+      // and their animations are no part of what that frame (a tap's answer) has to show.
+      stopParticles();
+      const run = { cancelled: false };
+      pending.current = run;
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          if (run.cancelled) return;
+          const played = playParticles(host, s, trigger, color, count, () => {
+            if (playing.current !== played) return;
+            playing.current = [];
+            host.replaceChildren();
+          });
+          playing.current = played;
+        }, 0);
+      });
+      return;
+    }
     setBurst({ seed: trigger, overflow: burstOverflow(s), box: known });
     void controller.forward({ from: 0 });
+    // The colour and count of a burst are those when it fires.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [trigger, controller]);
+
+  useLayoutEffect(
+    () => () => {
+      stopParticles();
+    },
+    [],
+  );
 
   return (
     <div ref={box} className={className} style={{ position: 'relative', ...style }}>
       {children}
+      <div ref={particles} aria-hidden style={particleHost} />
       {burst && <BurstLayer burst={burst} controller={controller} color={color} count={count} />}
     </div>
   );
 }
+
+/** The particles' origin: the centre of the box, above the child, taking no touches. */
+const particleHost: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: 0,
+  height: 0,
+  pointerEvents: 'none',
+};
 
 function BurstLayer({
   burst,

@@ -4,6 +4,7 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactElement,
 } from 'react';
 import { AppColors } from '../../core/theme/app_colors';
@@ -180,17 +181,23 @@ export function AnswerTile({
   const handlers = useTactilePointerHandlers(mixin, tappable);
   const outer = useRef<HTMLDivElement>(null);
   const lipBox = useRef<HTMLDivElement>(null);
+  // A new look that fires the glow, burst or shake counts up the trigger in the same render, so
+  // the tile and its effects commit once: a count set after the commit would render them again
+  // before the tap's next frame.
   const [trigger, setTrigger] = useState(0);
+  const [triggeredFor, setTriggeredFor] = useState(visual);
+  if (triggeredFor !== visual) {
+    setTriggeredFor(visual);
+    if (visual === AnswerVisual.correct || visual === AnswerVisual.wrong) setTrigger(trigger + 1);
+  }
   const shownVisual = useRef(visual);
 
   useLayoutEffect(() => {
     if (shownVisual.current === visual) return;
     shownVisual.current = visual;
     if (visual === AnswerVisual.correct) {
-      setTrigger((t) => t + 1);
       if (selected) Haptics.correct();
     } else if (visual === AnswerVisual.wrong) {
-      setTrigger((t) => t + 1);
       Haptics.wrong();
     }
   }, [visual, selected]);
@@ -255,6 +262,10 @@ export function AnswerTile({
               tabIndex={tappable ? 0 : undefined}
               onClick={tappable ? onTap : undefined}
               onKeyDown={onKeyDown}
+              // A tap does not move the focus onto the tile: the tap's answer turns every tile
+              // inert, and a focused tile losing its button role would make the browser lay the
+              // page out again in the middle of that commit, to move the focus on.
+              onMouseDown={tappable ? preventFocus : undefined}
               {...handlers}
               style={{
                 paddingTop: g.inset,
@@ -289,6 +300,10 @@ export function AnswerTile({
       </Shake>
     </div>
   );
+}
+
+function preventFocus(event: MouseEvent): void {
+  event.preventDefault();
 }
 
 /** The lettered circle at the start of a tile. */

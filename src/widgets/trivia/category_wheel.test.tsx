@@ -412,10 +412,10 @@ describe('wheel picture and label', () => {
     expect(paints()).toEqual(before);
   });
 
-  it('hands a spin whole to the browser where it plays keyframes: frames write no style, the end settles inline', () => {
+  it('hands a spin whole to the browser where it plays keyframes: frames write no style, the end settles inline', async () => {
     interface Played {
       readonly el: Element;
-      readonly frames: Keyframe[];
+      frames: Keyframe[];
       readonly options: KeyframeAnimationOptions;
       cancelled: boolean;
       onfinish: (() => void) | null;
@@ -427,6 +427,11 @@ describe('wheel picture and label', () => {
       return {
         cancel: () => {
           entry.cancelled = true;
+        },
+        effect: {
+          setKeyframes: (next: Keyframe[]) => {
+            entry.frames = next;
+          },
         },
         set onfinish(f: (() => void) | null) {
           entry.onfinish = f;
@@ -458,8 +463,12 @@ describe('wheel picture and label', () => {
           expect(f.transform).toBe(wheelLabelTransform(i, 8, 150, after));
         }
       }
+      // The pointer's swings follow in a task of their own.
       const swing = played.find((p) => p.el === pointer)!;
       expect(swing.options.duration).toBe(4200 + 320);
+      expect(swing.frames.every((f) => f.transform === 'rotate(0rad)')).toBe(true);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+      expect(swing.frames.length).toBeGreaterThan(100);
       expect(swing.frames.some((f) => f.transform !== 'rotate(0rad)')).toBe(true);
       frames(2000);
       expect(disk.style.transform).toBe(before);

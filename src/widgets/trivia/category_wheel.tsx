@@ -224,15 +224,13 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   function playPointerSwing(plan: WheelSpin, changesAtStart: boolean): void {
     const el = pointerLayer.current;
     if (!el || typeof el.animate !== 'function' || !(plan.duration > 0)) return;
-    const changes = segmentChanges(plan);
-    if (changesAtStart) changes.unshift(0);
     const end = plan.duration + wobbleDuration;
-    const frames = pointerSwingPoints(plan, changes, wobbleDuration).map((point) => ({
-      offset: Math.min(1, point.time / end),
-      transform: `rotate(${String(point.angle)}rad)`,
-    }));
+    // Silent until its keyframes are in: the frames keep the pointer still meanwhile.
+    const animation = el.animate([{ transform: 'rotate(0rad)' }, { transform: 'rotate(0rad)' }], {
+      duration: end,
+      easing: 'linear',
+    });
     pointerPlay.current?.cancel();
-    const animation = el.animate(frames, { duration: end, easing: 'linear' });
     pointerPlay.current = animation;
     el.style.transform = 'rotate(0rad)';
     animation.onfinish = () => {
@@ -240,6 +238,18 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
       pointerPlay.current = null;
       el.style.transform = `rotate(${String(wobble.value)}rad)`;
     };
+    // The swings are worked out in a task of their own, so that the tap's task stays short; the
+    // animation's clock runs from the spin's start all the same.
+    setTimeout(() => {
+      if (pointerPlay.current !== animation) return;
+      const changes = segmentChanges(plan);
+      if (changesAtStart) changes.unshift(0);
+      const frames = pointerSwingPoints(plan, changes, wobbleDuration).map((point) => ({
+        offset: Math.min(1, point.time / end),
+        transform: `rotate(${String(point.angle)}rad)`,
+      }));
+      (animation.effect as KeyframeEffect | null)?.setKeyframes(frames);
+    }, 0);
   }
 
   useLayoutEffect(() => {
@@ -578,7 +588,28 @@ function SpinHub({ size, enabled, onTap }: SpinHubProps) {
   };
   usePressFrames(mixin.press, apply);
   const pad = Math.ceil(0.15 * size) + 4;
-  const hubPainter = new _HubPainter(enabled, label);
+  // Both looks are painted once and the shown one is picked by `enabled`: a spin's start and
+  // end then swap pictures instead of painting the star and its label again.
+  const faces = [true, false].map((look) => {
+    const hubPainter = new _HubPainter(look, label);
+    return (
+      <div
+        key={String(look)}
+        style={{ position: 'absolute', left: -pad, top: -pad, display: look === enabled ? 'block' : 'none' }}
+      >
+        <CustomPaint
+          width={size + 2 * pad}
+          height={size + 2 * pad}
+          inputs={[look, label, size, fontsReady]}
+          paint={(ctx) => {
+            ctx.translate(pad, pad);
+            hubPainter.paint(ctx, { width: size, height: size });
+          }}
+          {...(look === enabled ? { testId: 'wheel-hub' } : {})}
+        />
+      </div>
+    );
+  });
   return (
     <AmbientLoop
       duration={1600}
@@ -609,18 +640,7 @@ function SpinHub({ size, enabled, onTap }: SpinHubProps) {
             }}
           >
             <div ref={face} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
-              <div style={{ position: 'absolute', left: -pad, top: -pad }}>
-                <CustomPaint
-                  width={size + 2 * pad}
-                  height={size + 2 * pad}
-                  inputs={[enabled, label, size, fontsReady]}
-                  paint={(ctx) => {
-                    ctx.translate(pad, pad);
-                    hubPainter.paint(ctx, { width: size, height: size });
-                  }}
-                  testId="wheel-hub"
-                />
-              </div>
+              {faces}
             </div>
           </button>
         </HubBreathing>

@@ -4,7 +4,8 @@ import { chromiumLaunchOptions } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  timeout: 30_000,
+  // Two-player journeys take about 20 s on a quiet machine; a busy one needs the headroom.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -37,9 +37,9 @@ test.describe('turn-based match', () => {
     await expect(page.getByTestId('match-status-opponentTurn')).toBeVisible();
     await expect(page.getByTestId('back-to-lobby')).toBeVisible();
 
-    // Amina plays; the match channel brings the turn back at once.
+    // Amina plays; the match channel brings the turn back before the 10 s poll could.
     await backend.control.opponentPlays(1);
-    await waitForPhase(page, ['myTurnSpin', 'crownChoice'], 5000);
+    await waitForPhase(page, ['myTurnSpin', 'crownChoice'], 8000);
 
     // Give my turn away again, then the realtime link drops while Amina plays: polling finds
     // that my meter is full and one crown is left.

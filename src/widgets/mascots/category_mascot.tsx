@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { AmbientLoop } from '../../core/theme/ambient_loop';
 import { AppColors } from '../../core/theme/app_colors';
 import type { AppLanguage } from '../../i18n/app_language';
@@ -10,11 +10,10 @@ import type { ValueListenable } from '../../platform/motion/listenable';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { useAnimationController, useReducedMotion } from '../../platform/motion/use_animation_controller';
 import { useTickerEnabled } from '../../platform/navigator/ticker_mode';
-import { CustomPaint } from '../../platform/paint/custom_paint';
-import type { Size } from '../../platform/paint/geometry';
+import { devicePixelRatio } from '../../platform/paint/pixel_ratio';
 import { MascotKind } from './mascot_kind';
 import { MascotMood } from './mascot_mood';
-import { MascotPainter } from './mascot_painter';
+import { mascotPaintHub, type MascotPicture, type MascotSurface } from './mascot_paint_hub';
 import { VisibleTickerMode } from '../visible_ticker_mode';
 
 /** One cycle of the ambient loop (bob, breath and the figures' own motion), ms. */
@@ -164,25 +163,59 @@ interface MascotPictureProps {
 }
 
 function MascotPicture({ kind, color, size, mood, dim, label, loop, react }: MascotPictureProps) {
-  // Rendering repaints only when a field changed (a new paint function); the clocks repaint per frame
-  // only when their values move, so a mascot at rest does not repaint.
-  const paint = useCallback(
-    (ctx: CanvasRenderingContext2D, box: Size) => {
-      new MascotPainter({ kind, color, mood, dim, loopValue: loop.value, reactValue: react.value }).paint(
-        ctx,
-        box,
-      );
-    },
-    [kind, color, mood, dim, loop, react],
+  const host = useRef<HTMLDivElement | null>(null);
+  const surface = useRef<MascotSurface | null>(null);
+  // The picture at the clocks' current values; a new function when a field changed.
+  const picture = useCallback(
+    (): MascotPicture => ({
+      kind: kind.name,
+      color,
+      mood: mood.name,
+      dim,
+      loopValue: loop.value,
+      reactValue: react.value,
+      size,
+      ratio: devicePixelRatio.value,
+    }),
+    [kind, color, mood, dim, loop, react, size],
   );
+
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const opened = mascotPaintHub.open(el);
+    surface.current = opened;
+    return () => {
+      opened.close();
+      surface.current = null;
+    };
+  }, []);
+
+  // A change of a field repaints at once; the clocks and the pixel ratio repaint in the frame's
+  // shared paint of every mascot, so a mascot at rest does not repaint.
+  useLayoutEffect(() => {
+    surface.current?.paintNow(picture);
+  }, [picture]);
+  useEffect(() => {
+    const request = (): void => {
+      surface.current?.schedule(picture);
+    };
+    const removals = [
+      loop.addListener(request),
+      react.addListener(request),
+      devicePixelRatio.subscribe(request),
+    ];
+    return () => {
+      for (const remove of removals) remove();
+    };
+  }, [loop, react, picture]);
+
   return (
-    <CustomPaint
-      paint={paint}
-      inputs={[paint]}
-      repaint={[loop, react]}
-      width={size}
-      height={size}
-      label={label}
+    <div
+      ref={host}
+      role="img"
+      aria-label={label}
+      style={{ position: 'relative', display: 'block', width: size, height: size }}
     />
   );
 }

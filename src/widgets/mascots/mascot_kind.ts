@@ -1,6 +1,7 @@
 import type { Category } from '../../models/category';
 
-type MascotKindName = 'mushaf' | 'scroll' | 'scales' | 'lantern' | 'quill' | 'dome' | 'misbaha' | 'star';
+export type MascotKindName =
+  'mushaf' | 'scroll' | 'scales' | 'lantern' | 'quill' | 'dome' | 'misbaha' | 'star';
 
 /** The painted object figure of a category's mascot. */
 export class MascotKind {

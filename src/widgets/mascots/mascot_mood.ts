@@ -1,4 +1,4 @@
-type MascotMoodName = 'idle' | 'excited' | 'celebrate' | 'sad';
+export type MascotMoodName = 'idle' | 'excited' | 'celebrate' | 'sad';
 
 /** How a mascot moves: its pose and the reaction it plays when the mood changes. */
 export class MascotMood {

@@ -76,15 +76,23 @@ export async function canTap(page, selector) {
   return page.evaluate((selector) => window.__benchTapPoint(selector) !== null, selector);
 }
 
+async function pointOf(page, selector) {
+  return page.evaluate((selector) => window.__benchTapPoint(selector), selector);
+}
+
 /**
  * Taps `selector` once it can be tapped and has stopped moving (an element that keeps
- * pulsing is tapped after a second).
+ * pulsing is tapped after a second). Should it be covered meanwhile, waits for it again.
  */
 export async function tap(page, selector, options = {}) {
   let at = await waitFor(page, selector, options);
   for (let i = 0; i < 10; i++) {
     await page.waitForTimeout(100);
-    const now = await waitFor(page, selector, options);
+    const now = await pointOf(page, selector);
+    if (now === null) {
+      at = await waitFor(page, selector, options);
+      continue;
+    }
     const still = Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5;
     at = now;
     if (still) break;
@@ -153,11 +161,23 @@ export function answerSelector(backend, questionId, right = true) {
 
 /** Closes the explanation once it is up; resolves when the wheel (or the run's end) is back. */
 export async function closeExplanation(page) {
-  await tap(page, sel('explanation-next'), { timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="explanation-next"]'), null, {
-    timeout: 30_000,
-    polling: 100,
-  });
+  const deadline = Date.now() + 60_000;
+  await waitFor(page, sel('explanation-next'), { timeout: 30_000 });
+  while (Date.now() < deadline) {
+    // A tap while the sheet is still coming up may not count: tap again until it goes.
+    if (await canTap(page, sel('explanation-next'))) await tap(page, sel('explanation-next'));
+    const gone = await page
+      .waitForFunction(() => !document.querySelector('[data-testid="explanation-next"]'), null, {
+        timeout: 5000,
+        polling: 100,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (gone) return;
+  }
+  throw new Error('the explanation did not close');
 }
 
 /** From the wheel: quits the run, leaves the result for home. */
@@ -165,13 +185,17 @@ export async function quitRun(page) {
   await tap(page, sel('wheel-quit'));
   await tap(page, sel('quit-finish'));
   const deadline = Date.now() + 60_000;
+  // A level-up or an achievement may cover the result, before or after it shows.
+  const covers = [sel('levelup-continue'), sel('achievement-continue')];
   while (Date.now() < deadline) {
-    // A level-up or other celebration may cover the result first.
-    if (await canTap(page, sel('levelup-continue'))) await tap(page, sel('levelup-continue'));
+    const cover = (await Promise.all(covers.map((c) => canTap(page, c)))).indexOf(true);
+    if (cover >= 0) await tap(page, covers[cover], { timeout: 5000 }).catch(() => undefined);
     else if (await canTap(page, sel('result-home'))) {
-      await tap(page, sel('result-home'));
-      await waitFor(page, sel('play-button'), { timeout: 60_000 });
-      return;
+      await page.waitForTimeout(300);
+      const point = await pointOf(page, sel('result-home'));
+      if (point) await page.mouse.click(point.x, point.y);
+      const home = await waitFor(page, sel('play-button'), { timeout: 5000 }).catch(() => null);
+      if (home) return;
     }
     await page.waitForTimeout(250);
   }

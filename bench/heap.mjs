@@ -1,6 +1,8 @@
 // Memory over repeated journeys through the real app: heap after a forced collection, live and
 // detached canvases and DOM nodes, event listeners and what waits on the app's frame ticker,
-// after each journey.
+// after each journey. The used heap includes the code V8 compiles as the app's functions get hot,
+// which keeps growing over the first dozen journeys; heap snapshots tell it apart from the app's
+// own objects.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

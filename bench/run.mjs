@@ -308,11 +308,12 @@ if (full || only.has('heap')) {
       '0 / 0 / 0',
       s.detachedCanvases === 0 && r.nodeGrowth <= 0 && r.listenerGrowth <= 0,
     );
+    const t0 = r.snaps[0].ticker;
     add(
-      `frame ticker at rest on the sign-in screen after the journeys (${h.label})`,
-      [`${s.ticker.tickers} callbacks, ${s.ticker.paints} paints`],
-      'only the screen’s own loops',
-      true,
+      `frame ticker at rest on the sign-in screen, before → after the journeys (${h.label})`,
+      [`${t0.tickers} → ${s.ticker.tickers} callbacks, ${t0.paints} → ${s.ticker.paints} paints`],
+      'no more than before',
+      s.ticker.tickers <= t0.tickers && s.ticker.paints <= t0.paints,
     );
   }
 }

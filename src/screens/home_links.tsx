@@ -41,7 +41,10 @@ export async function openLiveQueuePage(context: PageContext): Promise<void> {
 
 /** The wheel of the solo run just started, through the clouds. */
 export async function openWheelPage(context: PageContext): Promise<void> {
-  await openWheelScreen(context.navigator, { playSound: context.playSound });
+  await openWheelScreen(context.navigator, {
+    playSound: context.playSound,
+    warm: { providers: context.providers, lang: context.i18n.lang },
+  });
 }
 
 /** Challenges a player (pace, request, match page). */

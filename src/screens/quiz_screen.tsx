@@ -1,5 +1,5 @@
 import { CompanionDock } from '../companion/companion_dock';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { companionProvider } from '../companion/companion_controller';
 import type { AnswerOutcome } from '../game/scoring';
@@ -220,6 +220,18 @@ export function QuizScreen(): ReactElement {
     [banner, controller, isAnswered, lang, mounted, reader, route, t],
   );
 
+  // The same element at every render: an answer's render then leaves the bar alone.
+  const appBar = useMemo(
+    () => (
+      <ZerafinAppBar
+        title={<Tr msg={HomeMsg.knowledgeRun} />}
+        automaticallyImplyLeading={false}
+        actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
+      />
+    ),
+    [],
+  );
+
   const reloading = run?.phase === GamePhase.loadingQuestion;
   let content: ReactElement | null = null;
   if (run !== null && reloading) {
@@ -286,16 +298,5 @@ export function QuizScreen(): ReactElement {
     </div>
   );
 
-  return (
-    <ZerafinScaffold
-      appBar={
-        <ZerafinAppBar
-          title={<Tr msg={HomeMsg.knowledgeRun} />}
-          automaticallyImplyLeading={false}
-          actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
-        />
-      }
-      body={body}
-    />
-  );
+  return <ZerafinScaffold appBar={appBar} body={body} />;
 }

@@ -1,5 +1,5 @@
 import { CompanionDock } from '../companion/companion_dock';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { CloudPageRoute } from '../core/theme/cloud_page_route';
 import { Entrance } from '../core/theme/entrance';
@@ -15,6 +15,7 @@ import { GameMsg } from '../i18n/parts/game';
 import { HomeMsg } from '../i18n/parts/home';
 import { TourMsg } from '../i18n/parts/tour';
 import { TriviaMsg } from '../i18n/parts/trivia';
+import type { AppLanguage } from '../i18n/app_language';
 import type { Category } from '../models/category';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { whenRouteSettled } from '../platform/navigator/navigator_state';
@@ -37,7 +38,11 @@ import { MascotReveal } from '../widgets/match/mascot_reveal';
 import { RoundIconButton } from '../widgets/round_icon_button';
 import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
-import { CategoryWheelWidget, type CategoryWheelWidgetState } from '../widgets/trivia/category_wheel';
+import {
+  CategoryWheelWidget,
+  warmCategoryWheel,
+  type CategoryWheelWidgetState,
+} from '../widgets/trivia/category_wheel';
 import { ScoreHeader } from '../widgets/trivia/score_header';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold, maxBodyWidth } from '../widgets/zerafin_scaffold';
@@ -246,21 +251,25 @@ export function WheelScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const appBar = (
-    <ZerafinAppBar
-      title={<Tr msg={HomeMsg.knowledgeRun} />}
-      automaticallyImplyLeading={false}
-      actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
-      leading={
-        <RoundIconButton
-          icon="close_rounded"
-          tooltip={t(GameMsg.quitTitle)}
-          onPressed={() => void quit()}
-          size={40}
-          testId="wheel-quit"
-        />
-      }
-    />
+  // The same element until what it shows changes: a spin's renders leave the bar alone.
+  const appBar = useMemo(
+    () => (
+      <ZerafinAppBar
+        title={<Tr msg={HomeMsg.knowledgeRun} />}
+        automaticallyImplyLeading={false}
+        actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
+        leading={
+          <RoundIconButton
+            icon="close_rounded"
+            tooltip={t(GameMsg.quitTitle)}
+            onPressed={() => void quit()}
+            size={40}
+            testId="wheel-quit"
+          />
+        }
+      />
+    ),
+    [quit, t],
   );
 
   if (run === null) return <ZerafinScaffold appBar={appBar} body={<LoadingView />} />;
@@ -415,11 +424,33 @@ function resultSummaryRoute(state: GameState, playSound: (effect: Sfx) => void):
   return new CloudPageRoute({ builder: () => <ResultSummaryScreen state={state} />, playSound });
 }
 
+/**
+ * Draws the wheel of the run in `providers` in a task of its own, for the wheel screen about to
+ * open: the screen then finds its pictures ready (the width is the page's until it is laid out).
+ */
+function warmRunWheel(providers: Pick<ProviderReader, 'read'>, lang: AppLanguage): void {
+  setTimeout(() => {
+    const run = providers.read(gameControllerProvider);
+    if (run === null || run.categories.length === 0) return;
+    warmCategoryWheel({
+      categories: run.categories,
+      crownIndex: run.categories.length,
+      lang,
+      diameter: wheelDiameter(Math.min(window.innerWidth, maxBodyWidth)),
+    });
+  }, 0);
+}
+
 /** The wheel screen in the cloud route; resolves when the page has closed. */
 export function openWheelScreen(
   navigator: NavigatorState,
-  options: { readonly playSound?: (effect: Sfx) => void } = {},
+  options: {
+    readonly playSound?: (effect: Sfx) => void;
+    /** Where the run and the interface language are read, to draw the wheel while the page opens. */
+    readonly warm?: { readonly providers: Pick<ProviderReader, 'read'>; readonly lang: AppLanguage };
+  } = {},
 ): Promise<unknown> {
+  if (options.warm) warmRunWheel(options.warm.providers, options.warm.lang);
   return navigator.push(new CloudPageRoute({ builder: () => <WheelScreen />, playSound: options.playSound }));
 }
 

@@ -22,6 +22,7 @@ import {
   type CategoryWheelWidgetProps,
   type CategoryWheelWidgetState,
 } from './category_wheel';
+import { sharedWheelPictures } from './wheel_cache';
 import { wheelLabelTransform } from './wheel_disk';
 import { WheelPainter } from './wheel_painter';
 import { category, recordingRasterizer, type RecordedSurface } from './wheel_test_support';
@@ -33,6 +34,8 @@ let surfaces: RecordedSurface[];
 const recordings = new WeakMap<HTMLCanvasElement, RecordingContext>();
 
 beforeEach(() => {
+  // Each test starts without pictures kept from the one before.
+  sharedWheelPictures.clear();
   clock = ManualFrameClock.install();
   haptics = new FakeHapticFeedback();
   Haptics.feedback = haptics;
@@ -501,9 +504,26 @@ describe('wheel picture and label', () => {
     expect(surfaces).toHaveLength(made);
     rerender({}, AppLanguage.french);
     expect(surfaces).toHaveLength(2 * made);
-    expect(surfaces.slice(0, made).every((s) => s.released)).toBe(true);
     unmount();
     await Promise.resolve();
+    // The last layout is kept for a wheel to come; the one before is freed.
+    expect(surfaces.slice(0, made).every((s) => s.released)).toBe(true);
+    expect(surfaces.slice(made).some((s) => s.released)).toBe(false);
+    sharedWheelPictures.clear();
     expect(surfaces.every((s) => s.released)).toBe(true);
+  });
+
+  it('shares the pictures of one layout between wheels, and a wheel that comes back draws none', async () => {
+    const first = mount();
+    const made = surfaces.length;
+    const second = mount();
+    expect(surfaces).toHaveLength(made);
+    first.unmount();
+    second.unmount();
+    await Promise.resolve();
+    expect(surfaces.some((s) => s.released)).toBe(false);
+    mount();
+    expect(surfaces).toHaveLength(made);
+    expect(screen.getByTestId('wheel-disk').querySelectorAll('canvas')).toHaveLength(9);
   });
 });

@@ -28,14 +28,14 @@ import { layoutText, cssFont, type CanvasTextStyle } from '../../platform/paint/
 import { cssColor, withOpacity } from '../../platform/paint/colors';
 import { CustomPaint } from '../../platform/paint/custom_paint';
 import { paintElevationShadow } from '../../platform/paint/effects';
-import { useFontsLoaded } from '../../platform/paint/font_loading';
+import { fontsLoaded, useFontsLoaded } from '../../platform/paint/font_loading';
 import type { Size } from '../../platform/paint/geometry';
 import { linearGradient, radialGradient } from '../../platform/paint/gradients';
 import { VectorPath } from '../../platform/paint/vector_path';
 import { Haptics, Sfx } from '../../services/sound_service';
 import { useSfx } from '../../state/sound_context';
 import { useTactilePointerHandlers, useTactilePressMixin, usePressFrames } from '../tactile_press_mixin';
-import { WheelCache, type WheelSegment } from './wheel_cache';
+import { WheelCache, sharedWheelPictures, type WheelSegment } from './wheel_cache';
 import { WheelDisk } from './wheel_disk';
 import { WheelPainter } from './wheel_painter';
 import { pointerSwing, pointerSwingPoints, segmentChanges, type WheelSpin } from './wheel_spin_motion';
@@ -87,6 +87,44 @@ export function categoryAt(
   const category = categories[c !== null && index > c ? index - 1 : index];
   if (!category) throw new RangeError(`categoryAt: no segment ${index}`);
   return category;
+}
+
+/** The segments of a wheel and their labels in `lang`. */
+function wheelLayout(
+  categories: readonly Category[],
+  crownIndex: number | null | undefined,
+  lang: AppLanguage,
+): { segments: WheelSegment[]; labels: string[] } {
+  const segments: WheelSegment[] = [];
+  for (let i = 0; i < segmentCount(categories, crownIndex); i++)
+    segments.push(categoryAt(categories, crownIndex, i));
+  const labels = segments.map((s) =>
+    s === null ? TriviaMsg.crownSegment.format(lang) : categoryName(lang, s),
+  );
+  return { segments, labels };
+}
+
+/**
+ * Draws the pictures of a wheel ahead of its first showing (while its page is on its way), so
+ * that the wheel itself only picks them up: the same layout as a `CategoryWheelWidget` with these
+ * props in the interface language `lang`.
+ */
+export function warmCategoryWheel(options: {
+  readonly categories: readonly Category[];
+  readonly crownIndex?: number | null;
+  readonly lang: AppLanguage;
+  readonly diameter: number;
+}): void {
+  const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
+  WheelCache.warm(
+    sharedWheelPictures,
+    segments,
+    labels,
+    wheelLabelStyle,
+    options.lang.direction,
+    options.diameter,
+    fontsLoaded([cssFont(wheelLabelStyle)]),
+  );
 }
 
 /** What owners reach through the wheel's ref. */
@@ -160,7 +198,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   const [self] = useState<_WheelState>(() => ({
     angle: new ValueNotifier(0),
     spin: new ValueNotifier<WheelSpin | null>(null),
-    cache: new WheelCache(),
+    cache: new WheelCache({ store: sharedWheelPictures }),
     fromAngle: 0,
     toAngle: 0,
     lastIndex: -1,
@@ -175,9 +213,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   const pointerPlay = useRef<Animation | null>(null);
 
   const n = segmentCount(categories, crownIndex);
-  const segments: WheelSegment[] = [];
-  for (let i = 0; i < n; i++) segments.push(categoryAt(categories, crownIndex, i));
-  const labels = segments.map((s) => (s === null ? t(TriviaMsg.crownSegment) : categoryName(lang, s)));
+  const { segments, labels } = wheelLayout(categories, crownIndex, lang);
   self.cache.update(segments, labels, wheelLabelStyle, direction, diameter, fontsReady);
 
   const [handle] = useState<CategoryWheelWidgetState>(() => {

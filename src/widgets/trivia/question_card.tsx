@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { usePalette } from '../../core/theme/app_theme';
 import { Entrance } from '../../core/theme/entrance';
 import { AppTypography } from '../../core/theme/typography';
@@ -128,7 +128,7 @@ export function QuestionCard(props: QuestionCardProps): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       {category !== null ? (
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
-          <CategoryBadge category={category} compact={false} />
+          <StillCategoryBadge category={category} compact={false} />
         </div>
       ) : null}
       <div style={{ width: 8, flex: 'none' }} />
@@ -207,16 +207,7 @@ export function QuestionCard(props: QuestionCardProps): ReactElement {
       {isCrownQuestion ? <CrownRibbon /> : null}
       {header}
       <div style={{ height: 14 }} />
-      <ContentText
-        text={question.questionText}
-        style={AppTypography.ui({
-          fontSize: 19,
-          fontWeight: 700,
-          lineHeight: 1.6,
-          color: cssColor(palette.onRaised),
-        })}
-        textAlign="start"
-      />
+      <QuestionText text={question.questionText} color={palette.onRaised} />
       {terms}
       <div style={{ height: 14 }} />
       {tiles}
@@ -262,7 +253,30 @@ export function difficultyLook(difficulty: Difficulty): DifficultyLook {
   }
 }
 
-function DifficultyChip({ difficulty }: { readonly difficulty: Difficulty }): ReactElement {
+// The parts of the card that an answer leaves as they are render only when their own props change.
+const StillCategoryBadge = memo(CategoryBadge);
+
+const QuestionText = memo(function QuestionText({
+  text,
+  color,
+}: {
+  readonly text: string;
+  readonly color: number;
+}): ReactElement {
+  return (
+    <ContentText
+      text={text}
+      style={AppTypography.ui({ fontSize: 19, fontWeight: 700, lineHeight: 1.6, color: cssColor(color) })}
+      textAlign="start"
+    />
+  );
+});
+
+const DifficultyChip = memo(function DifficultyChip({
+  difficulty,
+}: {
+  readonly difficulty: Difficulty;
+}): ReactElement {
   const look = difficultyLook(difficulty);
   return (
     <PillChip color={look.color}>
@@ -275,7 +289,7 @@ function DifficultyChip({ difficulty }: { readonly difficulty: Difficulty }): Re
       </span>
     </PillChip>
   );
-}
+});
 
 const ribbonGradient = `linear-gradient(to bottom right, ${[
   [0xffe8a317, 0],

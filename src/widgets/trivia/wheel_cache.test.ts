@@ -3,7 +3,7 @@ import { devicePixelRatio } from '../../platform/paint/pixel_ratio';
 import { setDefaultRasterizer } from '../../platform/paint/raster_image';
 import { callColor, callCovers, type DrawCall } from '../../platform/paint/testing/recording_context';
 import type { CanvasTextStyle } from '../../platform/paint/canvas_text';
-import { WheelCache, type WheelSegment } from './wheel_cache';
+import { WheelCache, WheelPictureStore, type WheelSegment } from './wheel_cache';
 import { category, halfEmMeasurer, recordingRasterizer, type RecordedSurface } from './wheel_test_support';
 
 const style: CanvasTextStyle = {
@@ -251,5 +251,54 @@ describe('wheel disk and rim pictures', () => {
     expect(gradientColors(sectors[3]!)).toEqual([0xfffff1b8, 0xffffd95a, 0xfff5b700, 0xffe8a317]);
     // One spoke per segment.
     expect(disk.strokes.filter((s) => s.lineWidth === 2.2)).toHaveLength(4);
+  });
+});
+
+describe('WheelPictureStore', () => {
+  const science = category('Science', { id: 1, colorHex: '#0E9F6E', iconName: 'science' });
+  const segments: WheelSegment[] = [science, null];
+  const labels = ['Science', 'Crown'];
+  const shared = (store: WheelPictureStore) => new WheelCache({ measurer: halfEmMeasurer, store });
+
+  it('shares one layout between caches and keeps the last unused one, freeing older ones', () => {
+    const store = new WheelPictureStore(1);
+    const a = shared(store);
+    const b = shared(store);
+    a.update(segments, labels, style, 'ltr', 200);
+    const made = surfaces.length;
+    b.update(segments, labels, style, 'ltr', 200);
+    expect(surfaces).toHaveLength(made);
+    expect(b.disk).toBe(a.disk);
+    a.dispose();
+    b.dispose();
+    expect(surfaces.some((s) => s.released)).toBe(false);
+    // Another layout, then none: only the layout used last stays.
+    const c = shared(store);
+    c.update(segments, labels, style, 'ltr', 300);
+    c.dispose();
+    expect(surfaces.slice(0, made).every((s) => s.released)).toBe(true);
+    expect(surfaces.slice(made).some((s) => s.released)).toBe(false);
+    c.update(segments, labels, style, 'ltr', 300);
+    expect(surfaces).toHaveLength(2 * made);
+  });
+
+  it('warms a layout ahead of its wheel, and finishes the labels once for all when the fonts come', () => {
+    const store = new WheelPictureStore(1);
+    WheelCache.warm(store, segments, labels, style, 'ltr', 200, false);
+    const made = surfaces.length;
+    // Disk and rim; the labels wait for their fonts.
+    expect(made).toBe(2);
+    const a = shared(store);
+    const b = shared(store);
+    expect(a.update(segments, labels, style, 'ltr', 200, false)).toBe(true);
+    b.update(segments, labels, style, 'ltr', 200, false);
+    expect(surfaces).toHaveLength(made);
+    expect(a.labels.every((l) => l.raster === null)).toBe(true);
+    expect(a.update(segments, labels, style, 'ltr', 200, true)).toBe(true);
+    expect(surfaces).toHaveLength(made + 2);
+    expect(b.update(segments, labels, style, 'ltr', 200, true)).toBe(true);
+    expect(surfaces).toHaveLength(made + 2);
+    expect(b.labels).toBe(a.labels);
+    expect(b.update(segments, labels, style, 'ltr', 200, true)).toBe(false);
   });
 });

@@ -50,10 +50,95 @@ export const WheelColors = Object.freeze({
   stud: 0xfffffbea,
 });
 
+/** The pictures of one wheel layout: what a `WheelCache` shows, possibly shared with others. */
+export interface WheelPictures {
+  readonly disk: RasterImage | null;
+  readonly rim: RasterImage | null;
+  labels: WheelLabel[];
+  /** The labels have their rasters (their fonts were loaded). */
+  labelsFinal: boolean;
+}
+
+/**
+ * Wheel pictures by layout key, shared by every cache that shows the same layout and kept for a
+ * while after the last one goes: a wheel that comes back (after each question) or a second
+ * wheel of the same layout then draws nothing. The `keep` layouts used last stay once unused;
+ * older unused ones are freed.
+ */
+export class WheelPictureStore {
+  private readonly entries = new Map<string, { pictures: WheelPictures; users: number }>();
+
+  constructor(private readonly keep = 1) {}
+
+  /** Whether the pictures of layout `key` are at hand. */
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  /** The pictures of layout `key` when at hand, without taking them. */
+  get(key: string): WheelPictures | null {
+    return this.entries.get(key)?.pictures ?? null;
+  }
+
+  /** The pictures of `key`, built by `build` when missing; every take is given back by `release`. */
+  take(key: string, build: () => WheelPictures): WheelPictures {
+    const entry = this.entries.get(key) ?? { pictures: build(), users: 0 };
+    entry.users++;
+    // Most recently used last.
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    return entry.pictures;
+  }
+
+  /** Builds the pictures of `key` ahead of their first use, unless they are at hand. */
+  warm(key: string, build: () => WheelPictures): void {
+    if (this.entries.has(key)) return;
+    this.entries.set(key, { pictures: build(), users: 0 });
+    this.trim();
+  }
+
+  release(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.users = Math.max(0, entry.users - 1);
+    this.trim();
+  }
+
+  /** Frees every unused layout. */
+  clear(): void {
+    for (const [key, entry] of [...this.entries]) {
+      if (entry.users > 0) continue;
+      freePictures(entry.pictures);
+      this.entries.delete(key);
+    }
+  }
+
+  private trim(): void {
+    let idle = [...this.entries].filter(([, entry]) => entry.users === 0).length;
+    for (const [key, entry] of [...this.entries]) {
+      if (idle <= this.keep) return;
+      if (entry.users > 0) continue;
+      freePictures(entry.pictures);
+      this.entries.delete(key);
+      idle--;
+    }
+  }
+}
+
+function freePictures(pictures: WheelPictures): void {
+  pictures.disk?.dispose();
+  pictures.rim?.dispose();
+  for (const label of pictures.labels) label.raster?.dispose();
+  pictures.labels = [];
+}
+
+/** The store the app's wheels share. */
+export const sharedWheelPictures = new WheelPictureStore();
+
 /**
  * The prepared pictures of a category wheel: the disk and the rim recorded once into rasters, and
  * one laid-out label per segment. Rebuilt only when its layout key changes; owned and disposed by
- * the wheel.
+ * the wheel, or, with a `store`, taken from and given back to the store.
  */
 export class WheelCache {
   /** The layout key of the current pictures; null before the first update. */
@@ -69,10 +154,33 @@ export class WheelCache {
   private labelsFinal = false;
   private readonly measurer: TextMeasurer | undefined;
   private readonly rasterizer: Rasterizer | undefined;
+  private readonly store: WheelPictureStore | undefined;
 
-  constructor(options: { readonly measurer?: TextMeasurer; readonly rasterizer?: Rasterizer } = {}) {
+  constructor(
+    options: {
+      readonly measurer?: TextMeasurer;
+      readonly rasterizer?: Rasterizer;
+      readonly store?: WheelPictureStore;
+    } = {},
+  ) {
     this.measurer = options.measurer;
     this.rasterizer = options.rasterizer;
+    this.store = options.store;
+  }
+
+  /** Builds the pictures of a layout without showing them (see `WheelPictureStore.warm`). */
+  static warm(
+    store: WheelPictureStore,
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    diameter: number,
+    fontsReady: boolean,
+  ): void {
+    const key = WheelCache.keyOf(segments, labels, style, direction, diameter);
+    if (store.has(key)) return;
+    store.warm(key, () => new WheelCache().build(segments, labels, style, direction, diameter, fontsReady));
   }
 
   /** The layout key of a wheel: diameter to one decimal, font, direction, segments and labels. */
@@ -103,6 +211,8 @@ export class WheelCache {
     fontsReady = true,
   ): boolean {
     const key = WheelCache.keyOf(segments, labels, style, direction, diameter);
+    if (this.store)
+      return this.updateShared(this.store, key, segments, labels, style, direction, diameter, fontsReady);
     if (key === this.key) {
       if (this.labelsFinal || !fontsReady) return false;
       this.freeLabels();
@@ -130,10 +240,78 @@ export class WheelCache {
     image?.drawTo(ctx, -radius, -radius, 2 * radius, 2 * radius);
   }
 
-  /** Frees both rasters and every label; the next update rebuilds everything. */
+  /** Frees both rasters and every label (or gives them back to the store); the next update rebuilds everything. */
   dispose(): void {
-    this.free();
+    if (this.store) {
+      if (this.key !== null) this.store.release(this.key);
+      this.disk = null;
+      this.rim = null;
+      this.labels = [];
+    } else {
+      this.free();
+    }
     this.key = null;
+  }
+
+  private updateShared(
+    store: WheelPictureStore,
+    key: string,
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    diameter: number,
+    fontsReady: boolean,
+  ): boolean {
+    if (key === this.key) {
+      if (this.labelsFinal || !fontsReady) return false;
+    } else {
+      const previous = this.key;
+      this.key = key;
+      this.radius = diameter / 2;
+      const pictures = store.take(key, () =>
+        this.build(segments, labels, style, direction, diameter, fontsReady),
+      );
+      if (previous !== null) store.release(previous);
+      this.disk = pictures.disk;
+      this.rim = pictures.rim;
+    }
+    // Another wheel of this layout may have finished the labels already.
+    const pictures = store.get(key);
+    if (!pictures) return false;
+    if (!pictures.labelsFinal && fontsReady) {
+      for (const label of pictures.labels) label.raster?.dispose();
+      this.labels = [];
+      this.buildLabels(segments, labels, style, direction, true);
+      pictures.labels = this.labels;
+      pictures.labelsFinal = true;
+    }
+    this.labels = pictures.labels;
+    this.labelsFinal = pictures.labelsFinal;
+    this.version++;
+    return true;
+  }
+
+  /** The pictures of a layout, newly drawn (this cache's own fields serve as scratch). */
+  private build(
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    diameter: number,
+    fontsReady: boolean,
+  ): WheelPictures {
+    const r = diameter / 2;
+    this.radius = r;
+    const disk = this.rasterize((ctx) => {
+      recordDisk(ctx, segments, r);
+    }, r);
+    const rim = this.rasterize((ctx) => {
+      recordRim(ctx, segments.length, r);
+    }, r);
+    this.labels = [];
+    this.buildLabels(segments, labels, style, direction, fontsReady);
+    return { disk, rim, labels: this.labels, labelsFinal: fontsReady };
   }
 
   /** Label width: 95 % of the chord of one segment at half the disk radius, at least 40. */

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import {
   DeferredCelebrationPresenter,
-  DeferredShell,
+  DeferredPage,
   OnlineSessionKeeper,
   resetSoloGame,
   shellModule,
@@ -201,7 +201,13 @@ function gateContent(page: GatePage): ReactNode {
     case 'auth':
       return <AuthScreen />;
     case 'shell':
-      return <DeferredShell initialTab={0} fallback={<Splash />} />;
+      return (
+        <DeferredPage
+          module={shellModule}
+          page={(shell) => <shell.MainShell initialTab={0} />}
+          fallback={<Splash />}
+        />
+      );
     case 'blocked':
       return <AccountBlockedScreen />;
   }

@@ -2,89 +2,45 @@
 // shell, the celebration presenter, the online session and the solo game. The start bundle holds
 // only this glue; the chunks are fetched while the welcome or sign-in page shows, or at once
 // when a stored session is being restored.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DeferredModule, useDeferredModule } from './platform/deferred_module';
+import { loadIconSet } from './platform/icons/icon';
 import type { NavigatorState } from './platform/navigator/navigator_state';
 import { useWatch, type ProviderReader } from './platform/providers';
+import { loadBlessingBanner } from './widgets/fx/blessing_host';
 import type { SecureStore } from './platform/storage/secure_store';
 import { createSecureStore } from './platform/storage/store_factory';
 import { TokenStorage } from './services/token_storage';
 
 /**
- * A module fetched on demand, at most once at a time: `value` holds it once loaded. A failed
- * fetch (offline) is forgotten, so the next `load` tries again.
+ * A page of its own chunk: `fallback` while the chunk loads, then the page. The page renders in
+ * the update that the arrival of the chunk makes, in one piece; a lazy component would instead
+ * be retried in slices between the frames of the fallback's animation, which at start-up took
+ * seconds. A chunk that cannot be fetched fails the render, as a lazy component would.
  */
-export class DeferredModule<T> {
-  private pending: Promise<T> | null = null;
-  private loaded: T | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly fetch: () => Promise<T>) {}
-
-  /** The module, or null while it has not loaded. */
-  get value(): T | null {
-    return this.loaded;
-  }
-
-  load(): Promise<T> {
-    this.pending ??= this.fetch().then(
-      (module) => {
-        this.loaded = module;
-        for (const listener of [...this.listeners]) listener();
-        return module;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-
-  /** `load` for a prefetch: a failure is left to the next `load`. */
-  prefetch(): void {
-    this.load().catch(() => undefined);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
-
-/**
- * The signed-in shell, or `fallback` while its chunk loads. The shell renders in the update that
- * the arrival of the chunk makes, in one piece; a lazy component would instead be retried in
- * slices between the frames of the fallback's animation, which at start-up took seconds. A
- * chunk that cannot be fetched fails the render, as a lazy component would.
- */
-export function DeferredShell({
-  initialTab,
+export function DeferredPage<T>({
+  module,
+  page,
   fallback,
 }: {
-  readonly initialTab: number;
+  readonly module: DeferredModule<T>;
+  readonly page: (module: T) => ReactNode;
   readonly fallback: ReactNode;
 }): ReactNode {
-  const shell = useDeferredModule(shellModule);
+  const loaded = useDeferredModule(module);
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   useEffect(() => {
-    if (shell !== null) return;
+    if (loaded !== null) return;
     let live = true;
-    shellModule.load().catch((error: unknown) => {
+    module.load().catch((error: unknown) => {
       if (live) setFailure({ error });
     });
     return () => {
       live = false;
     };
-  }, [shell]);
+  }, [module, loaded]);
   if (failure !== null) throw failure.error;
-  return shell === null ? fallback : <shell.MainShell initialTab={initialTab} />;
-}
-
-/** The loaded module, or null until it has loaded; the component re-renders when it arrives. */
-export function useDeferredModule<T>(module: DeferredModule<T>): T | null {
-  return useSyncExternalStore(module.subscribe, () => module.value);
+  return loaded === null ? fallback : page(loaded);
 }
 
 export const celebrationsModule = new DeferredModule(() => import('./widgets/progression/celebrations'));
@@ -93,7 +49,8 @@ export const gameModule = new DeferredModule(() => import('./state/game_controll
 
 /**
  * The signed-in shell, with what it needs from the root: its celebrations and online session are
- * in place (and the solo game can be reset) once it shows.
+ * in place, the solo game can be reset, and every icon and the blessing banner can be drawn
+ * once it shows.
  */
 export const shellModule = new DeferredModule(() =>
   Promise.all([
@@ -101,6 +58,8 @@ export const shellModule = new DeferredModule(() =>
     celebrationsModule.load(),
     onlineModule.load(),
     gameModule.load(),
+    loadIconSet(),
+    loadBlessingBanner(),
   ]).then(([shell]) => shell),
 );
 

@@ -9,7 +9,7 @@ import {
   pushServiceProvider,
   ssoServiceProvider,
   tokenStorageProvider,
-} from './service_providers';
+} from './session_services';
 
 /** Where the session stands, in this order. */
 export class AuthStatus {

@@ -3,7 +3,7 @@ import { Notifier, notifierProvider, provider } from '../platform/providers';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import { createKeyValueStore } from '../platform/storage/store_factory';
 import { SerialWrites } from './serial_writes';
-import { apiServiceProvider } from './service_providers';
+import { apiServiceProvider } from './session_services';
 
 /** The interface language and whether Latin transliteration hints show. Immutable. */
 export class LanguageSettings {

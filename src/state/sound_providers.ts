@@ -1,4 +1,3 @@
-import { BlessingPicker } from '../game/blessings';
 import { Notifier, notifierProvider, provider } from '../platform/providers';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import { createKeyValueStore } from '../platform/storage/store_factory';
@@ -121,8 +120,3 @@ export const soundServiceProvider = provider<SoundService>(
   },
   { name: 'soundServiceProvider' },
 );
-
-/** The app-wide blessing picker, over an unseeded random source. */
-export const blessingPickerProvider = provider<BlessingPicker>(() => new BlessingPicker(Math.random), {
-  name: 'blessingPickerProvider',
-});

@@ -6,8 +6,8 @@ import { ProviderContainer } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { Haptics, PooledSfxPlayer, Sfx, SoundService, type SfxPlayer } from '../services/sound_service';
 import { settle } from './fake_services';
+import { blessingPickerProvider } from './blessing_providers';
 import {
-  blessingPickerProvider,
   SoundSettingsStore,
   soundServiceProvider,
   soundSettingsProvider,

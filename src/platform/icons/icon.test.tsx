@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../overlay/app_frame';
-import { Icon, isIconName } from './icon';
+import { Icon } from './icon';
+import { isIconName } from './icon_set';
 
 describe('Icon', () => {
   it('is an image with its label, or hidden from accessibility without one', () => {

@@ -1,9 +1,35 @@
-import { useId, type CSSProperties } from 'react';
+import { useEffect, useId, type CSSProperties } from 'react';
+import { DeferredModule, useDeferredModule } from '../deferred_module';
 import { argbToCss } from '../navigator/css_color';
 import { useDirection } from '../overlay/app_frame';
-import { iconPaths, type IconName } from './icon_paths';
+import { firstScreenIconPaths, type IconShape } from './first_screen_icon_paths';
+import type { IconName } from './icon_paths';
 
 export type { IconName } from './icon_paths';
+
+type IconTable = Readonly<Partial<Record<IconName, readonly IconShape[]>>>;
+
+// The start bundle holds the first screens' glyphs only; the whole set is a chunk of its own,
+// which the signed-in shell waits for before it shows.
+const iconSet = new DeferredModule(() => import('./icon_paths'));
+
+/** Loads the whole icon set (once; a failed fetch is tried again on the next call). */
+export function loadIconSet(): Promise<void> {
+  return iconSet.load().then(() => undefined);
+}
+
+/**
+ * The shapes of an icon. One outside the first screens' glyphs, drawn before the whole set has
+ * loaded, stays empty until it arrives.
+ */
+function useIconShapes(name: IconName): readonly IconShape[] | undefined {
+  const table: IconTable = useDeferredModule(iconSet)?.iconPaths ?? firstScreenIconPaths;
+  const shapes = table[name];
+  useEffect(() => {
+    if (shapes === undefined) loadIconSet().catch(() => undefined);
+  }, [shapes]);
+  return shapes;
+}
 
 /** Glyphs that point along the reading direction: mirrored in right-to-left layouts. */
 const mirrored: ReadonlySet<IconName> = new Set<IconName>([
@@ -37,11 +63,26 @@ interface IconProps {
 }
 
 /** A Material icon by its standard name, drawn as SVG. */
-export function Icon({ name, size = 24, color, gradient, label, matchTextDirection = true, style, testId }: IconProps) {
+export function Icon({
+  name,
+  size = 24,
+  color,
+  gradient,
+  label,
+  matchTextDirection = true,
+  style,
+  testId,
+}: IconProps) {
   const gradientId = `zf-icon-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const dir = useDirection();
+  const shapes = useIconShapes(name);
   const flip = matchTextDirection && dir === 'rtl' && mirrored.has(name);
-  const fill = gradient && gradient.length > 0 ? `url(#${gradientId})` : color === undefined ? 'currentColor' : argbToCss(color);
+  const fill =
+    gradient && gradient.length > 0
+      ? `url(#${gradientId})`
+      : color === undefined
+        ? 'currentColor'
+        : argbToCss(color);
   return (
     <svg
       viewBox="0 0 24 24"
@@ -59,12 +100,16 @@ export function Icon({ name, size = 24, color, gradient, label, matchTextDirecti
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             {gradient.map((c, i) => (
-              <stop key={i} offset={gradient.length === 1 ? 0 : i / (gradient.length - 1)} stopColor={argbToCss(c)} />
+              <stop
+                key={i}
+                offset={gradient.length === 1 ? 0 : i / (gradient.length - 1)}
+                stopColor={argbToCss(c)}
+              />
             ))}
           </linearGradient>
         </defs>
       ) : null}
-      {iconPaths[name].map((shape, i) =>
+      {(shapes ?? []).map((shape, i) =>
         typeof shape === 'string' ? (
           <path key={i} d={shape} fill={fill} />
         ) : (
@@ -73,9 +118,4 @@ export function Icon({ name, size = 24, color, gradient, label, matchTextDirecti
       )}
     </svg>
   );
-}
-
-/** Whether a text names an icon of the set (for icon names that come from data). */
-export function isIconName(name: string): name is IconName {
-  return Object.hasOwn(iconPaths, name);
 }

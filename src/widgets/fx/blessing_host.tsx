@@ -8,7 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 import type { Msg } from '../../i18n/msg';
-import { BlessingBanner } from './blessing_banner';
+import { DeferredModule, useDeferredModule } from '../../platform/deferred_module';
+
+// The banner's view is a chunk of its own, off the start bundle: banners come only from the
+// signed-in pages, and the shell loads the view before it shows.
+const bannerView = new DeferredModule(() => import('./blessing_banner'));
+
+/** Loads the banner's view (once; a failed fetch is tried again on the next call). */
+export function loadBlessingBanner(): Promise<void> {
+  return bannerView.load().then(() => undefined);
+}
 
 /** One banner asked for: the phrase and the optional new level. */
 interface _Request {
@@ -108,13 +117,18 @@ export function BlessingHost({ children }: BlessingHostProps) {
   }, [state]);
   const subscribe = useCallback((listener: () => void) => host.subscribe(listener), [host]);
   const current = useSyncExternalStore(subscribe, () => host.current);
+  const view = useDeferredModule(bannerView);
+  // A banner asked for before the view has loaded shows once it has.
+  useEffect(() => {
+    if (current !== null && view === null) loadBlessingBanner().catch(() => undefined);
+  }, [current, view]);
   return (
     <BlessingHostContext value={host}>
       <div style={{ position: 'absolute', inset: 0 }}>
         {children}
-        {current === null ? null : (
+        {current === null || view === null ? null : (
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'transparent' }}>
-            <BlessingBanner
+            <view.BlessingBanner
               key={current.id}
               message={current.message}
               {...(current.level === undefined ? {} : { level: current.level })}

@@ -2,7 +2,8 @@ import type { Msg } from '../../i18n/msg';
 import { BlessingMsg } from '../../i18n/parts/blessing';
 import type { ProviderReader } from '../../platform/providers';
 import { Sfx } from '../../services/sound_service';
-import { blessingPickerProvider, soundServiceProvider } from '../../state/sound_providers';
+import { blessingPickerProvider } from '../../state/blessing_providers';
+import { soundServiceProvider } from '../../state/sound_providers';
 import { BlessingOverlay, type BlessingContext } from './blessing_overlay';
 
 /** What feedback needs of a provider reference: reading (a holder's `ref`, `useRead()`, a container). */

@@ -1,4 +1,4 @@
-import { StrictMode, useState, type ReactNode } from 'react';
+import { Activity, StrictMode, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -95,6 +95,54 @@ describe('hooks', () => {
     expect(calls).toEqual([
       [undefined, 0],
       [0, 1],
+    ]);
+    container.dispose();
+  });
+
+  it('delivers to useListen what changed while its effects waited (rendered hidden, then shown)', () => {
+    const profile = notifierProvider(() => new Profile());
+    const calls: [number | undefined, number][] = [];
+    function Listener() {
+      useListen(
+        profile.select((p) => p.coins),
+        (prev, next) => calls.push([prev, next]),
+      );
+      return null;
+    }
+    const container = new ProviderContainer();
+    const tree = (mode: 'hidden' | 'visible') => (
+      <ProviderScope container={container}>
+        <Activity mode={mode}>
+          <Listener />
+        </Activity>
+      </ProviderScope>
+    );
+    const { rerender } = render(tree('hidden'));
+    act(() => {
+      container.read(profile.notifier).earn();
+    });
+    expect(calls).toEqual([]);
+    rerender(tree('visible'));
+    expect(calls).toEqual([[0, 1]]);
+    act(() => {
+      container.read(profile.notifier).earn();
+    });
+    // Hidden again: the change waits for the next showing; nothing when nothing changed.
+    rerender(tree('hidden'));
+    rerender(tree('visible'));
+    expect(calls).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    rerender(tree('hidden'));
+    act(() => {
+      container.read(profile.notifier).earn();
+    });
+    rerender(tree('visible'));
+    expect(calls).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
     ]);
     container.dispose();
   });

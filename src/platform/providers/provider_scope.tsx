@@ -111,6 +111,10 @@ class LatestListenable<T> extends Listenable<T> {
  * Calls `listener(previous, next)` on every change while the component is mounted; the latest
  * listener passed is the one called. With `fireImmediately` it is called once at mount with
  * `(undefined, current)` (not again on StrictMode's simulated remount).
+ *
+ * A change between the first render and the mount (a page rendered ahead of being shown, a render
+ * spread over several tasks) is not lost: the mount delivers it as one call from the value the
+ * render saw, and likewise what changed while the component's effects were hidden.
  */
 export function useListen<T>(
   listenable: Listenable<T>,
@@ -125,16 +129,47 @@ export function useListen<T>(
   latestListener.current = listener;
   const fireImmediately = options?.fireImmediately ?? false;
   const firedFor = useRef<string | null>(null);
+  // The value the listener last knew of: first the one at the render, then each delivered one.
+  const seen = useRef<{ key: string; value: T } | null>(null);
+  const renderCache = useRef<RenderCache>({
+    token: undefined,
+    listenable: undefined,
+    value: undefined,
+    filled: false,
+  });
+  if (seen.current?.key !== key) {
+    try {
+      seen.current = { key, value: container.readForRender(listenable, renderCache.current) };
+    } catch {
+      // A failing build is the watchers' to show; nothing to catch up from.
+      seen.current = null;
+    }
+  }
   useEffect(() => {
     const fire = fireImmediately && firedFor.current !== key;
     firedFor.current = key;
-    return container.listen(
+    const stop = container.listen(
       new LatestListenable(latestListenable),
       (previous, next) => {
+        seen.current = { key, value: next };
         latestListener.current(previous, next);
       },
       { fireImmediately: fire },
     );
+    const known = seen.current;
+    if (known !== null && known.key === key) {
+      let current: T;
+      try {
+        current = container.read(latestListenable.current);
+      } catch {
+        return stop;
+      }
+      if (!Object.is(known.value, current)) {
+        seen.current = { key, value: current };
+        latestListener.current(known.value, current);
+      }
+    }
+    return stop;
   }, [container, key, fireImmediately]);
 }
 

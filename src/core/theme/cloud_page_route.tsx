@@ -5,7 +5,7 @@ import { PageRoute, type TransitionProps } from '../../platform/navigator/route'
 import type { AnimationStatus, RouteAnimation } from '../../platform/navigator/route_animation';
 import { alphaOf, cssColor, withAlpha } from '../../platform/paint/colors';
 import type { Size } from '../../platform/paint/geometry';
-import { svgPathData } from '../../platform/paint/svg_path';
+import { svgPathData } from '../../platform/paint/vector_path';
 import { Sfx } from '../../services/sound_service';
 import { usePalette } from './app_theme';
 import { CloudCoverPainter, type CloudCoverLayout, type CloudCoverPart } from './cloud_cover_painter';

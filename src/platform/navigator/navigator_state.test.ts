@@ -234,59 +234,6 @@ describe('animations', () => {
     expect(home.secondaryAnimation.status).toBe('reverse');
   });
 
-  it('holds an entrance at a value and, released late, goes on from there at its own speed two frames on', async () => {
-    const { nav, frames } = setup();
-    const a = page('a');
-    nav.push(a);
-    const release = a.holdEntrance(0.5);
-    frames.advance(200);
-    expect([a.animation.value, a.animation.status]).toEqual([0.5, 'forward']);
-    frames.advance(500);
-    expect(a.animation.value).toBe(0.5);
-    release();
-    frames.advance(32);
-    expect(a.animation.value).toBe(0.5);
-    frames.advance(75);
-    expect(a.animation.value).toBeCloseTo(0.75, 9);
-    let settled = false;
-    void whenRouteSettled(a).then(() => (settled = true));
-    frames.advance(75);
-    await Promise.resolve();
-    expect(settled).toBe(true);
-  });
-
-  it.each([
-    ['before the entrance gets there', 100],
-    ['as soon as the entrance gets there', 150],
-  ])('keeps the timing of an entrance whose hold is released %s', (_name, at) => {
-    const { nav, frames } = setup();
-    const a = page('a');
-    nav.push(a);
-    const release = a.holdEntrance(0.5);
-    const off = a.animation.subscribe(() => {
-      if (a.animation.value >= at / 300) release();
-    });
-    frames.advance(240);
-    off();
-    expect(a.animation.value).toBeCloseTo(0.8, 9);
-    frames.advance(60);
-    expect(a.animation.status).toBe('completed');
-  });
-
-  it('lets a hold stop neither a route on its way out nor one past the value', () => {
-    const { nav, frames } = setup();
-    const a = page('a');
-    nav.push(a);
-    frames.advance(150);
-    a.holdEntrance(0.3);
-    frames.advance(75);
-    expect(a.animation.value).toBeCloseTo(0.75, 9);
-    a.holdEntrance(0.9);
-    nav.pop();
-    frames.advance(225);
-    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
-  });
-
   it('jumps when a route has no duration', () => {
     const { nav } = setup();
     const a = page('a', { transitions: transitions(0) });

@@ -5,7 +5,7 @@ import { BannerController } from '../overlay/banner_controller';
 import { useBanner } from '../overlay/banner_host';
 import { showConfirmDialog } from './dialog';
 import { showModalBottomSheet } from './modal_sheet';
-import { NavigatorState, whenRouteSettled } from './navigator_state';
+import { NavigatorState } from './navigator_state';
 import { NavigatorView, useIsCurrentRoute, useMounted, usePopScope, useRouteCovered } from './navigator_view';
 import { PageRoute } from './route';
 import { ManualFrameSource } from './route_animation';
@@ -116,66 +116,6 @@ describe('NavigatorView', () => {
     });
     expect(seen.mounted!()).toBe(false);
     await expect(seen.show!({ content: 'late' }).closed).resolves.toBe('dropped');
-  });
-});
-
-describe('building a pushed page', () => {
-  /** A page route whose page waits hidden until its entrance reaches `at`. */
-  class HeldRoute extends PageRoute {
-    constructor(
-      private readonly at: number,
-      builder: () => React.ReactNode,
-    ) {
-      super({ name: 'held', builder });
-    }
-
-    override get entranceHold(): number | null {
-      return this.at;
-    }
-  }
-
-  it('renders a held page hidden, shows it and runs its effects when the entrance gets there, on time', async () => {
-    const effects: string[] = [];
-    function Page() {
-      useEffect(() => {
-        effects.push('mounted');
-      }, []);
-      return <p data-testid="held-page">held</p>;
-    }
-    const { nav, advance } = setup();
-    const route = new HeldRoute(0.5, () => <Page />);
-    act(() => {
-      void nav.push(route);
-    });
-    const page = screen.getByTestId('held-page');
-    expect(page).not.toBeVisible();
-    advance(144);
-    expect(effects).toEqual([]);
-    expect(page).not.toBeVisible();
-    advance(16);
-    expect(effects).toEqual(['mounted']);
-    expect(page).toBeVisible();
-    expect(route.animation.value).toBeCloseTo(160 / 300, 9);
-    let settled = false;
-    void whenRouteSettled(route).then(() => (settled = true));
-    advance(140);
-    await act(async () => {});
-    expect(settled).toBe(true);
-  });
-
-  it('never shows a held page whose route leaves before its entrance gets there', () => {
-    const { nav, advance } = setup();
-    act(() => {
-      void nav.push(new HeldRoute(0.5, () => <p data-testid="held-page">held</p>));
-    });
-    advance(100);
-    act(() => {
-      nav.pop();
-    });
-    advance(50);
-    expect(screen.getByTestId('held-page')).not.toBeVisible();
-    advance(100);
-    expect(screen.queryByTestId('held-page')).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import {
-  Activity,
   createContext,
   memo,
   startTransition,
@@ -13,7 +12,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { argbToCss } from './css_color';
 import { rootNavigator, type NavigatorState } from './navigator_state';
 import type { PopScope, Route } from './route';
@@ -172,50 +170,18 @@ const TransitionHost = memo(function TransitionHost({ route }: { route: Route })
   });
 });
 
-type PageStage = 'hidden' | 'pending' | 'shown';
-
-/**
- * The route's page, built as the route asks (`pageBuild`, `entranceHold`) when it is pushed with an
- * entrance; the first page is built at once.
- */
+/** The route's page; a page pushed with an entrance is built as the route asks (`pageBuild`). */
 const PageBody = memo(function PageBody({ route }: { route: Route }): ReactNode {
-  const [hold] = useState(() => (route.animation.status === 'forward' ? route.entranceHold : null));
-  const [stage, setStage] = useState<PageStage>(() => {
-    if (hold !== null) return 'hidden';
-    return route.animation.status === 'forward' && route.pageBuild === 'background' ? 'pending' : 'shown';
-  });
-  useLayoutEffect(() => {
-    if (stage === 'pending') {
-      startTransition(() => {
-        setStage('shown');
-      });
-      return;
-    }
-    if (stage !== 'hidden' || hold === null) return;
-    const release = route.holdEntrance(hold);
-    const animation = route.animation;
-    // Shown at once when the entrance gets there (a frame of the route animation), so that the
-    // entrance can go on; a route leaving before that never shows its page.
-    const off = animation.subscribe(() => {
-      if (animation.status === 'forward' && animation.value >= hold) {
-        off();
-        flushSync(() => {
-          setStage('shown');
-        });
-      }
-    });
-    return () => {
-      off();
-      release();
-    };
-  }, [stage, hold, route]);
-  if (stage === 'pending') return null;
-  if (hold === null) return <Page route={route} />;
-  return (
-    <Activity mode={stage === 'hidden' ? 'hidden' : 'visible'}>
-      <Page route={route} />
-    </Activity>
+  const [pending, setPending] = useState(
+    () => route.animation.status === 'forward' && route.pageBuild === 'background',
   );
+  useLayoutEffect(() => {
+    if (!pending) return;
+    startTransition(() => {
+      setPending(false);
+    });
+  }, [pending]);
+  return pending ? null : <Page route={route} />;
 });
 
 function Page({ route }: { route: Route }): ReactNode {

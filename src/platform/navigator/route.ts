@@ -104,15 +104,6 @@ export abstract class Route<T = unknown> {
     return 'now';
   }
 
-  /**
-   * When set, a pushed page is instead rendered hidden between frames from the push on and shown
-   * (its effects run, it is laid out and painted) when the entrance reaches this value; the entrance
-   * waits there until the page has been shown. For an entrance that hides the page until then.
-   */
-  get entranceHold(): number | null {
-    return null;
-  }
-
   /** The page; called while rendering, so the components it returns may use hooks. */
   abstract buildPage(): ReactNode;
 
@@ -182,11 +173,6 @@ export abstract class Route<T = unknown> {
   /** @internal */
   get animationDriver(): AnimationDriver {
     return this.requireDriver();
-  }
-
-  /** @internal keeps the entrance from passing `at` until the returned release is called. */
-  holdEntrance(at: number): () => void {
-    return this.requireDriver().hold(at);
   }
 
   /** @internal */

@@ -79,9 +79,6 @@ class Listeners {
   }
 }
 
-/** A hold released within this long of being reached does not move the run's timing. */
-const shortWaitMs = 20;
-
 /** Drives a `RouteAnimation` linearly towards 0 or 1 over a duration. */
 export class AnimationDriver implements RouteAnimation {
   private currentValue = 0;
@@ -89,10 +86,6 @@ export class AnimationDriver implements RouteAnimation {
   private readonly listeners = new Listeners();
   private frame: number | null = null;
   private finish: (() => void) | null = null;
-  /** A value that a forward run may not pass until released (see `hold`). */
-  private holdAt: number | null = null;
-  /** Continues a forward run that waits at `holdAt`. */
-  private resumeHeld: (() => void) | null = null;
 
   constructor(private readonly frames: FrameSource) {}
 
@@ -127,31 +120,9 @@ export class AnimationDriver implements RouteAnimation {
     this.set(value, value === 1 ? 'completed' : 'dismissed');
   }
 
-  /**
-   * Keeps a forward run from passing `at` until the returned release is called: the run waits at
-   * `at` and, once released, goes on from there at its own pace, from the frame after the next
-   * one (the frame in between shows whatever the hold waited for, however long it takes). A run
-   * released within a frame of reaching `at`, or before, goes on as if never held. Nothing
-   * happens when the value is already past `at`.
-   */
-  hold(at: number): () => void {
-    if (this.currentStatus === 'completed' || this.currentValue > at) return () => undefined;
-    this.holdAt = at;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      if (this.holdAt === at) this.holdAt = null;
-      const resume = this.resumeHeld;
-      this.resumeHeld = null;
-      resume?.();
-    };
-  }
-
   stop(): void {
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
-    this.resumeHeld = null;
     const finish = this.finish;
     this.finish = null;
     finish?.();
@@ -174,35 +145,10 @@ export class AnimationDriver implements RouteAnimation {
     }
     return new Promise<void>((resolve) => {
       this.finish = resolve;
-      let origin = from;
-      let start = this.frames.now();
-      let length = span;
+      const start = this.frames.now();
       this.set(from, moving);
       const tick = () => {
-        const t = Math.min(1, (this.frames.now() - start) / length);
-        const held = this.holdAt;
-        if (target === 1 && held !== null && origin + (target - origin) * t >= held) {
-          // Wait at the hold. A release within a frame keeps the run's own timing; a later one
-          // goes on from the hold at the same speed, two frames on.
-          const since = this.frames.now();
-          this.frame = null;
-          this.resumeHeld = () => {
-            if (this.frames.now() - since < shortWaitMs) {
-              tick();
-              return;
-            }
-            this.frame = this.frames.request(() => {
-              this.frame = this.frames.request(() => {
-                origin = held;
-                start = this.frames.now();
-                length = Math.abs(target - origin) * Math.max(0, durationMs);
-                tick();
-              });
-            });
-          };
-          this.set(held, moving);
-          return;
-        }
+        const t = Math.min(1, (this.frames.now() - start) / span);
         if (t >= 1) {
           this.frame = null;
           this.finish = null;
@@ -211,7 +157,7 @@ export class AnimationDriver implements RouteAnimation {
           resolve();
           return;
         }
-        this.set(origin + (target - origin) * t, moving);
+        this.set(from + (target - from) * t, moving);
         this.frame = this.frames.request(tick);
       };
       this.frame = this.frames.request(tick);

@@ -318,9 +318,11 @@ export function svgPathData(path: VectorPath): string {
         break;
       case 'lineTo':
         out.push(`L${svgNumber(c.x)} ${svgNumber(c.y)}`);
+        current = true;
         break;
       case 'cubicTo':
         out.push(`C${[c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y].map(svgNumber).join(' ')}`);
+        current = true;
         break;
       case 'arc': {
         const sweep = arcSweep(c.start, c.end, c.anticlockwise);

@@ -4,7 +4,7 @@ import { clamp } from '../../platform/motion/curves';
 import { useAnimationController, useReducedMotion } from '../../platform/motion/use_animation_controller';
 import { cssColor, withAlpha, withOpacity } from '../../platform/paint/colors';
 import type { Size } from '../../platform/paint/geometry';
-import { svgPathData } from '../../platform/paint/svg_path';
+import { svgPathData } from '../../platform/paint/vector_path';
 import { seededRandom } from '../../platform/seeded_random';
 
 /** One confetti flake, drawn once per confetti from its seed. */

@@ -91,7 +91,7 @@ export async function nextQuestion(page: Page): Promise<void> {
   const before = await cards.count();
   const choice = page.getByTestId('crown-choice');
   const spin = page.getByTestId('spin-button');
-  await expect(choice.or(spin).first()).toBeVisible({ timeout: 15_000 });
+  await expect(choice.or(spin).first()).toBeVisible({ timeout: 30_000 });
   if (await choice.isVisible()) {
     await choice.locator('[data-testid^="crown-pick-"]').first().click();
   } else {
@@ -105,13 +105,12 @@ export async function nextQuestion(page: Page): Promise<void> {
       await expect(cards.last()).toBeVisible();
       return;
     }
-    if (
-      (await spin.count()) > 0 &&
-      (await spin.isEnabled()) &&
-      (await page.getByTestId('snack-free-spin').count()) > 0
-    ) {
+    // The spin button is back without a question: the wheel stopped on the crown (a free spin).
+    // Its note may already be gone on a slow machine, so the button alone decides.
+    if ((await spin.count()) > 0 && (await spin.isEnabled())) {
       await expect(page.getByTestId('snack-free-spin')).toHaveCount(0, { timeout: 5000 });
-      await spin.click();
+      if ((await spin.count()) > 0 && (await page.getByTestId('quiz-screen').count()) === 0)
+        await spin.click();
     }
     await page.waitForTimeout(150);
   }

@@ -4,6 +4,7 @@ import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
+import { TickerMode } from '../platform/navigator/ticker_mode';
 import { ProviderContainer, ProviderScope } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { Tours } from '../tour/tours';
@@ -42,7 +43,16 @@ function setup() {
         ))}
       </ProviderScope>,
     );
-  return { container, companion, mount };
+  /** One dock on a page that may be covered by another page, one on the page on top. */
+  const stacked = (covered: boolean) => (
+    <ProviderScope container={container}>
+      <div data-testid="below">
+        <TickerMode enabled={!covered}>{dock()}</TickerMode>
+      </div>
+      <div data-testid="above">{dock()}</div>
+    </ProviderScope>
+  );
+  return { container, companion, mount, stacked };
 }
 
 describe('CompanionDock', () => {
@@ -65,6 +75,20 @@ describe('CompanionDock', () => {
     expect(container.read(companionProvider).bubble).toBeNull();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('no-bubble')).toHaveLength(2);
+  });
+
+  it('shows no bubble on a covered page, and the bubble still up once the page shows again', () => {
+    const { companion, stacked } = setup();
+    const view = render(stacked(true));
+    act(() => {
+      companion().react(CompanionEvent.hello);
+    });
+    const bubbles = (id: string) =>
+      screen.getByTestId(id).querySelectorAll('[data-testid="companion-bubble"]');
+    expect(bubbles('above')).toHaveLength(1);
+    expect(bubbles('below')).toHaveLength(0);
+    view.rerender(stacked(false));
+    expect(bubbles('below')).toHaveLength(1);
   });
 
   it('removes a bubble that was up before it mounted when that bubble’s time is over', () => {

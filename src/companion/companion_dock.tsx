@@ -157,7 +157,10 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
   const root = useRef<HTMLDivElement>(null);
   const rtl = i18n.lang.direction === 'rtl';
   const [room, setRoom] = useState(bubbleMaxWidth);
+  // A covered page's dock shows no bubble (the page on top has its own), so it measures nothing.
+  const shownBubble = tourShowing || !tickerOn ? null : state.bubble;
   useLayoutEffect(() => {
+    if (shownBubble === null) return;
     const measure = (): void => {
       const el = root.current;
       if (el === null) return;
@@ -170,9 +173,8 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
     return () => {
       window.removeEventListener('resize', measure);
     };
-  }, [size, rtl, state.bubble]);
+  }, [size, rtl, shownBubble]);
 
-  const shownBubble = tourShowing ? null : state.bubble;
   const bubbleBox: CSSProperties = {
     position: 'absolute',
     insetInlineEnd: size * 0.78,

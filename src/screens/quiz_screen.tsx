@@ -12,6 +12,7 @@ import { TriviaMsg } from '../i18n/parts/trivia';
 import type { Category } from '../models/category';
 import { PowerupType } from '../models/powerup';
 import type { Question } from '../models/question';
+import { afterNextPaint } from '../platform/motion/after_paint';
 import { whenRouteSettled } from '../platform/navigator/navigator_state';
 import { useMounted, useNavigator, usePopScope, useRoute } from '../platform/navigator/navigator_view';
 import { useBanner } from '../platform/overlay/banner_host';
@@ -88,6 +89,7 @@ export function QuizScreen(): ReactElement {
   const [answered, setAnswered] = useState(false);
   const [powerupBusy, setPowerupBusy] = useState<PowerupType | null>(null);
   const [entered, setEntered] = useState(false);
+  const [headerHold, setHeaderHold] = useState<GameState | null>(null);
   const [tourPending, setTourPending] = useState(() =>
     reader.read(tourControllerProvider.notifier).mayShow(TourId.question),
   );
@@ -157,10 +159,16 @@ export function QuizScreen(): ReactElement {
       answeredRef.current = true;
       setAnswered(true);
       setSelectedAnswerId(id);
+      // The card shows the answer first; the header's new figures, the sound, the blessing and
+      // the companion follow once that frame is painted, so the tap's frame carries only the card.
+      setHeaderHold(c.state);
       c.answer(id);
       const s = c.state;
       const last = s?.lastAnswer ?? null;
-      if (last !== null) {
+      afterNextPaint(() => {
+        if (!mounted()) return;
+        setHeaderHold(null);
+        if (last === null) return;
         const outcome = last.outcome;
         const event = companionReaction(outcome, id);
         reader
@@ -170,7 +178,7 @@ export function QuizScreen(): ReactElement {
           timedOut: id === null,
           crown: outcome.crownWon,
         });
-      }
+      });
       await sleep(answerPauseMs);
       if (!mounted() || s === null || last === null) return;
       if (last.outcome.crownWon) {
@@ -232,6 +240,18 @@ export function QuizScreen(): ReactElement {
     [],
   );
 
+  const headerRun = headerHold ?? run;
+  // The same element while the run it shows is the same: other renders leave the header alone.
+  const header = useMemo(
+    () =>
+      headerRun !== null ? (
+        <div style={{ padding: '8px 16px 0' }}>
+          <ScoreHeader state={headerRun} crownsKey={keys.crowns} coinsKey={keys.coins} />
+        </div>
+      ) : null,
+    [headerRun, keys],
+  );
+
   const reloading = run?.phase === GamePhase.loadingQuestion;
   let content: ReactElement | null = null;
   if (run !== null && reloading) {
@@ -272,11 +292,7 @@ export function QuizScreen(): ReactElement {
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-      {run !== null ? (
-        <div style={{ padding: '8px 16px 0' }}>
-          <ScoreHeader state={run} crownsKey={keys.crowns} coinsKey={keys.coins} />
-        </div>
-      ) : null}
+      {header}
       <div
         data-testid="quiz-screen"
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '12px 16px 24px' }}

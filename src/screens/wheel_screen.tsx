@@ -21,6 +21,7 @@ import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { whenRouteSettled } from '../platform/navigator/navigator_state';
 import { useMounted, useNavigator, usePopScope, useRoute } from '../platform/navigator/navigator_view';
 import { showConfirmDialog } from '../platform/navigator/dialog';
+import { useTickerEnabled } from '../platform/navigator/ticker_mode';
 import { useBanner } from '../platform/overlay/banner_host';
 import { ElementKey } from '../platform/overlay/element_key';
 import { cssColor } from '../platform/paint/colors';
@@ -104,7 +105,13 @@ function useWidth(): [(el: HTMLDivElement | null) => void, number] {
  * replaces itself by the result screen.
  */
 export function WheelScreen(): ReactElement {
-  const run = useWatch(gameControllerProvider);
+  const watched = useWatch(gameControllerProvider);
+  // Covered by the question page, the wheel keeps the run as it was: each answer there changes
+  // the run, and the page below need not follow it until it shows again.
+  const shown = useTickerEnabled();
+  const held = useRef(watched);
+  if (shown || held.current === null) held.current = watched;
+  const run = held.current;
   const reader = useRead();
   const navigator = useNavigator();
   const route = useRoute();
@@ -272,6 +279,17 @@ export function WheelScreen(): ReactElement {
     [quit, t],
   );
 
+  // The same element while the run is the same: the page's own renders leave the header alone.
+  const header = useMemo(
+    () =>
+      run !== null ? (
+        <div style={{ padding: '8px 16px 0' }}>
+          <ScoreHeader state={run} meterKey={keys.meter} />
+        </div>
+      ) : null,
+    [run, keys],
+  );
+
   if (run === null) return <ZerafinScaffold appBar={appBar} body={<LoadingView />} />;
 
   const canSpin = run.phase === GamePhase.spinning && !spinning && landed === null;
@@ -367,9 +385,7 @@ export function WheelScreen(): ReactElement {
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-      <div style={{ padding: '8px 16px 0' }}>
-        <ScoreHeader state={run} meterKey={keys.meter} />
-      </div>
+      {header}
       <div
         ref={bodyRef}
         data-testid="wheel-page"

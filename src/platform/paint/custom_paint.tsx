@@ -175,9 +175,13 @@ export function CustomPaint(props: CustomPaintProps) {
       sizeRef.current = { width: w, height: h };
       draw();
     };
-    const rect = canvas.getBoundingClientRect();
-    measure(rect.width, rect.height);
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      const rect = canvas.getBoundingClientRect();
+      measure(rect.width, rect.height);
+      return;
+    }
+    // The observer's first report comes after the frame's layout and before its paint: the
+    // picture is there in the same frame, without forcing a layout in the middle of a commit.
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
       if (box) measure(box.width, box.height);

@@ -25,6 +25,7 @@ export function GeometricPattern({ color, cell }: GeometricPatternProps) {
     <CustomPaint
       paint={paint}
       inputs={[color, cell]}
+      shareKey={`lattice-${String(color)}-${String(cell)}`}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     />
   );

@@ -28,7 +28,15 @@ const layerStyle = { position: 'absolute', inset: 0, pointerEvents: 'none' } as 
 export function ZerafinBackground({ child }: ZerafinBackgroundProps) {
   const { isNight } = usePalette();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
       <BackdropSwitcher night={isNight} />
       <div style={layerStyle} aria-hidden>
         <GeometricPattern
@@ -50,7 +58,7 @@ export function BackdropPaint({ night }: { readonly night: boolean }) {
     },
     [night],
   );
-  return <CustomPaint paint={paint} inputs={[night]} />;
+  return <CustomPaint paint={paint} inputs={[night]} shareKey={night ? 'backdrop-night' : 'backdrop-day'} />;
 }
 
 interface Layer {

@@ -24,10 +24,9 @@ if (existsSync(pw)) {
   const r = JSON.parse(readFileSync(pw, 'utf8'));
   const s = r.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  // The list reporter names them under "flaky" above.
   if ((s.flaky ?? 0) > 0)
-    console.error(
-      `${String(s.flaky)} browser test(s) passed only on the retry: ${flakyTitles(r).join('; ')}`,
-    );
+    console.error(`${String(s.flaky)} browser test(s) passed only on the retry (listed as flaky above).`);
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
   if ((r.errors ?? []).length > 0 && (s.unexpected ?? 0) === 0) failed += r.errors.length;
@@ -37,16 +36,3 @@ if (existsSync(pw)) {
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 if (missing) console.error('A test report is missing: a test step did not run to the end.');
 process.exit(failed > 0 || missing ? 1 : 0);
-
-/** Titles of the browser tests that failed first and passed on the retry. */
-function flakyTitles(report) {
-  const out = [];
-  const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) if (t.status === 'flaky') out.push([...path, spec.title].join(' › '));
-    }
-    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
-  };
-  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
-  return out;
-}

@@ -241,16 +241,6 @@ export function QuizScreen(): ReactElement {
   );
 
   const headerRun = headerHold ?? run;
-  // The same element while the run it shows is the same: other renders leave the header alone.
-  const header = useMemo(
-    () =>
-      headerRun !== null ? (
-        <div style={{ padding: '8px 16px 0' }}>
-          <ScoreHeader state={headerRun} crownsKey={keys.crowns} coinsKey={keys.coins} />
-        </div>
-      ) : null,
-    [headerRun, keys],
-  );
 
   const reloading = run?.phase === GamePhase.loadingQuestion;
   let content: ReactElement | null = null;
@@ -292,7 +282,11 @@ export function QuizScreen(): ReactElement {
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-      {header}
+      {headerRun !== null ? (
+        <div style={{ padding: '8px 16px 0' }}>
+          <ScoreHeader state={headerRun} crownsKey={keys.crowns} coinsKey={keys.coins} />
+        </div>
+      ) : null}
       <div
         data-testid="quiz-screen"
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '12px 16px 24px' }}

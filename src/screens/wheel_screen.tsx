@@ -279,17 +279,6 @@ export function WheelScreen(): ReactElement {
     [quit, t],
   );
 
-  // The same element while the run is the same: the page's own renders leave the header alone.
-  const header = useMemo(
-    () =>
-      run !== null ? (
-        <div style={{ padding: '8px 16px 0' }}>
-          <ScoreHeader state={run} meterKey={keys.meter} />
-        </div>
-      ) : null,
-    [run, keys],
-  );
-
   if (run === null) return <ZerafinScaffold appBar={appBar} body={<LoadingView />} />;
 
   const canSpin = run.phase === GamePhase.spinning && !spinning && landed === null;
@@ -385,7 +374,9 @@ export function WheelScreen(): ReactElement {
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-      {header}
+      <div style={{ padding: '8px 16px 0' }}>
+        <ScoreHeader state={run} meterKey={keys.meter} />
+      </div>
       <div
         ref={bodyRef}
         data-testid="wheel-page"

@@ -1,4 +1,5 @@
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -292,9 +293,15 @@ export interface ScoreHeaderProps {
 /**
  * The head-up display of a knowledge run: points, streak, crowns and coins, the crown meter, the
  * lives left and the question count. A view of `state` only (the coin balance excepted, which
- * it follows by itself); every number animates to its new value on its own.
+ * it follows by itself); every number animates to its new value on its own. Renders again only
+ * when `state` or a key is another object, so a page's other renders leave it alone.
  */
-export function ScoreHeader({ state, meterKey, coinsKey, crownsKey }: ScoreHeaderProps): ReactElement {
+export const ScoreHeader = memo(function ScoreHeader({
+  state,
+  meterKey,
+  coinsKey,
+  crownsKey,
+}: ScoreHeaderProps): ReactElement {
   const { t, n } = useI18n();
   const run = state.user;
   const crowns = run.crowns.size;
@@ -396,4 +403,4 @@ export function ScoreHeader({ state, meterKey, coinsKey, crownsKey }: ScoreHeade
       }
     />
   );
-}
+});

@@ -222,15 +222,9 @@ export class WheelCache {
     }
     this.free();
     this.key = key;
-    const r = diameter / 2;
-    this.radius = r;
-    this.disk = this.rasterize((ctx) => {
-      recordDisk(ctx, segments, r);
-    }, r);
-    this.rim = this.rasterize((ctx) => {
-      recordRim(ctx, segments.length, r);
-    }, r);
-    this.buildLabels(segments, labels, style, direction, fontsReady);
+    const pictures = this.build(segments, labels, style, direction, diameter, fontsReady);
+    this.disk = pictures.disk;
+    this.rim = pictures.rim;
     this.version++;
     return true;
   }

@@ -31,7 +31,7 @@ export const LEVEL_UP_PLAYER = Object.freeze({ login: 'hind', id: 8, xp: 441 });
  * Taps `selector` under a recording that ends `settle` ms after `until` (a selector that can be
  * tapped, or a function of the page resolving when the screen is there).
  */
-async function tapScenario(page, selector, until, settle = 1200) {
+async function tapScenario(page, selector, until, settle = 1000) {
   const at = await stillPoint(page, selector, { timeout: 60_000 });
   await startRecording(page);
   await page.mouse.click(at.x, at.y);

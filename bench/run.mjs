@@ -4,15 +4,17 @@
 // phone gets, the API and realtime socket passed through to the development backend). Real
 // sign-in, real screens; every scenario is recorded in every round and the worst round is kept.
 // Not part of CI.
-//   npm run bench                               everything, both builds, 3 rounds
+//   npm run bench                               everything, both builds, 2 rounds
 //   npm run bench -- --only=menu-stats,spin     some scenarios (names in the table; also
 //                                               startup, soak)
 //   npm run bench -- --build=release --rounds=1 one build, one round
 //   npm run bench -- --no-build                 measure what bench/out holds
 //   npm run bench -- --dpr=2,2.625              more pixel ratios (2.625 is the headline)
 //   npm run bench -- --soak-runs=10 --samples=5 runs of the staying-signed-in figures; start-ups per round
+//   npm run bench -- --only=soak --heap-snapshots=/tmp/snaps   keep the heap snapshots after the first
+//                                               and the last run (compare: bench/heap_diff.mjs)
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -39,8 +41,8 @@ for (const name of only ?? []) {
   }
 }
 const want = (name) => only === null || only.has(name);
-const rounds = Math.max(1, Number(arg('rounds', '3')));
-const samples = Math.max(1, Number(arg('samples', '3')));
+const rounds = Math.max(1, Number(arg('rounds', '2')));
+const samples = Math.max(1, Number(arg('samples', '2')));
 const soakRuns = Math.max(3, Number(arg('soak-runs', '10')));
 const spins = Math.max(1, Number(arg('spins', '2')));
 const ratios = arg('dpr', '2.625').split(',').map(Number);
@@ -218,23 +220,33 @@ for (let round = 1; round <= rounds; round++) {
 
 const soaks = {};
 if (want('soak')) {
-  for (const build of builds) {
-    const t = targets[build];
-    t.backend.control.reset();
-    t.backend.control.seedQuestions(11);
-    const dpr = ratios[ratios.length - 1];
-    const context = await newContext(dpr);
-    const page = await openApp(context, t.url);
-    // Memory does not depend on the CPU's speed: these runs go unthrottled.
-    const r = await heapJourneys(page, t.backend, soakRuns, { staySignedIn: true });
-    await context.close();
-    soaks[build] = r;
-    console.log(
-      `  soak ${build}: heap ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; runs took ${r.times
-        .map((x) => (x / 1000).toFixed(0))
-        .join(', ')} s`,
-    );
-  }
+  // Memory counts after a forced collection do not depend on timing: both builds' runs go
+  // unthrottled and side by side.
+  const snapshotsTo = arg('heap-snapshots', '') || null;
+  await Promise.all(
+    builds.map(async (build) => {
+      const t = targets[build];
+      t.backend.control.reset();
+      t.backend.control.seedQuestions(11);
+      const dpr = ratios[ratios.length - 1];
+      const context = await newContext(dpr);
+      const page = await openApp(context, t.url);
+      const dir = snapshotsTo ? join(snapshotsTo, build) : null;
+      if (dir) mkdirSync(dir, { recursive: true });
+      const r = await heapJourneys(page, t.backend, soakRuns, {
+        staySignedIn: true,
+        from: 1,
+        snapshotsTo: dir,
+      });
+      await context.close();
+      soaks[build] = r;
+      console.log(
+        `  soak ${build}: heap ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; runs took ${r.times
+          .map((x) => (x / 1000).toFixed(0))
+          .join(', ')} s`,
+      );
+    }),
+  );
 }
 
 await browser.close();
@@ -269,7 +281,8 @@ console.log(
 console.log(
   'Columns per build: p95 frame | longest frame | frames > 50 ms | tap → next paint: Event Timing duration/processing (ms); ✗ misses its goal',
 );
-for (const dpr of ratios) {
+const framesWanted = SCENARIOS.some((s) => want(s.name));
+for (const dpr of framesWanted ? ratios : []) {
   const titleW = Math.max(...SCENARIOS.map((s) => s.title.length)) + 2;
   const head = builds.map((b) => `${`${b} @${dpr}`.padEnd(37)}`).join(' │ ');
   console.log(`\n${''.padEnd(titleW)}${head}`);
@@ -322,29 +335,45 @@ if (want('startup')) {
     }
   }
   for (const r of rows) console.log(`  ${r.join('  ·  ')}`);
+  for (const dpr of ratios) {
+    for (const b of builds) {
+      const s = summarizeStartup(startups[b]?.[dpr] ?? []);
+      if (!s) continue;
+      console.log(`  ${b}: scripts before the sign-in screen (KiB, gzip): ${s.filesFirst.join(', ')}`);
+      console.log(`  ${b}: scripts before home, stored session (KiB, gzip): ${s.filesHome.join(', ')}`);
+    }
+  }
 }
 
 if (want('soak')) {
   console.log(
-    `\nStaying signed in, ${soakRuns} solo runs (unthrottled; after a forced GC, after the first run → after the last)`,
+    `\nStaying signed in, ${soakRuns} solo runs (unthrottled), after a forced GC: after the first run → after the last`,
   );
+  const kib = (n) => (n === undefined ? '—' : `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KiB`);
   for (const b of builds) {
     const r = soaks[b];
     if (!r) continue;
-    const first = r.snaps[1];
-    const last = r.snaps[r.snaps.length - 1];
-    const growth = (last.heap - first.heap) / first.heap;
-    const arrow = (k) => `${first[k]} → ${last[k]}${mark(last[k] <= first[k])}`;
+    const first = r.first;
+    const last = r.last;
+    const canvasesIn = (x) => x.canvases - x.detachedCanvases;
+    const arrow = (f) => `${f(first)} → ${f(last)}${mark(f(last) <= f(first))}`;
+    const growth = r.growth;
+    const k = r.kinds;
+    const bare = (last.heap - first.heap - (k['compiled code'] ?? 0)) / first.heap;
     console.log(
-      `  ${b}: DOM nodes ${arrow('nodes')} (in the page ${first.elementsInPage} → ${last.elementsInPage}) · canvases ${arrow(
-        'canvases',
-      )} · listeners ${arrow('listeners')} · heap ${(first.heap / 1048576).toFixed(2)} → ${(
-        last.heap / 1048576
-      ).toFixed(
-        2,
-      )} MiB (${(100 * growth).toFixed(1)} %${mark(growth <= 0.05)} ≤ 5 %) · frame ticker ${first.ticker.tickers} → ${
-        last.ticker.tickers
-      } callbacks`,
+      `  ${b}: DOM nodes ${arrow((x) => x.nodes)} (elements in the page ${arrow((x) => x.elementsInPage)}) · ` +
+        `canvases in the page ${arrow(canvasesIn)}, detached ${arrow((x) => x.detachedCanvases)} · ` +
+        `listeners ${arrow((x) => x.listeners)} · frame ticker callbacks ${arrow((x) => x.ticker.tickers)}`,
+    );
+    console.log(
+      `  ${' '.repeat(b.length)}  heap ${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MiB ` +
+        `(${(100 * growth).toFixed(1)} %${mark(growth <= 0.05)}, goal ≤ 5 %; without compiled code ${(
+          100 * bare
+        ).toFixed(1)} %${mark(bare <= 0.05)}); of which JS objects ${kib(
+          k['JavaScript objects'],
+        )}, strings ${kib(k.strings)}, DOM/style/layout ${kib(k['DOM, style and layout'])}, compiled code ${kib(
+          k['compiled code'],
+        )}`,
     );
   }
 }

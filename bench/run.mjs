@@ -10,16 +10,18 @@
 //   npm run bench -- --build=release --rounds=1 one build, one round
 //   npm run bench -- --no-build                 measure what bench/out holds
 //   npm run bench -- --dpr=2,2.625              more pixel ratios (2.625 is the headline)
+//   npm run bench -- --only=components          the second table: painted components alone
 //   npm run bench -- --soak-runs=10 --samples=5 runs of the staying-signed-in figures; start-ups per round
 //   npm run bench -- --only=soak --heap-snapshots=/tmp/snaps   keep the heap snapshots after the first
 //                                               and the last run (compare: bench/heap_diff.mjs)
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevBackend } from '../dev/backend/server.mjs';
 import { openApp } from './app.mjs';
+import { componentTable } from './components.mjs';
 import { heapJourneys } from './heap.mjs';
 import { startHttpsFront } from './https_front.mjs';
 import { SCENARIOS, levelUpSession, mainSession } from './real.mjs';
@@ -33,14 +35,16 @@ const arg = (name, fallback) => {
   return hit ? hit.slice(name.length + 3) : fallback;
 };
 const only = arg('only', '') ? new Set(arg('only', '').split(',').filter(Boolean)) : null;
-const known = new Set([...SCENARIOS.map((s) => s.name), 'startup', 'soak']);
+const known = new Set([...SCENARIOS.map((s) => s.name), 'startup', 'soak', 'components']);
 for (const name of only ?? []) {
   if (!known.has(name)) {
     console.error(`Unknown scenario "${name}". Known: ${[...known].join(', ')}`);
     process.exit(2);
   }
 }
-const want = (name) => only === null || only.has(name);
+// The component pages are a second table, measured only when asked for.
+const want = (name) => (only === null ? name !== 'components' : only.has(name));
+const appWanted = [...known].some((n) => n !== 'components' && want(n));
 const rounds = Math.max(1, Number(arg('rounds', '2')));
 const samples = Math.max(1, Number(arg('samples', '2')));
 const soakRuns = Math.max(3, Number(arg('soak-runs', '10')));
@@ -82,8 +86,10 @@ if (!process.argv.includes('--no-build')) {
   if (builds.includes('release'))
     run('npx', ['vite', 'build', '--mode', 'production', '--config', 'bench/vite.release.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/vite.reference.config.ts']);
+  if (want('components'))
+    run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
 }
-for (const b of builds) {
+for (const b of appWanted ? builds : []) {
   if (!existsSync(out(b, 'index.html'))) {
     console.error(`bench/out/${b} is missing: run without --no-build first.`);
     process.exit(1);
@@ -171,7 +177,28 @@ const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '—');
 const started = Date.now();
 const mainWanted = SCENARIOS.some((s) => s.name !== 'level-up' && want(s.name));
 
-for (let round = 1; round <= rounds; round++) {
+const failures = [];
+/** Runs one session of a round; a failure is reported (with a screenshot) and the run goes on. */
+async function session(label, dpr, url, body) {
+  const context = await newContext(dpr);
+  let page = null;
+  try {
+    page = await openApp(context, url);
+    await throttled(context, page);
+    await body(page, context);
+  } catch (error) {
+    const shot = out(`failed-${failures.length + 1}.png`);
+    await page?.screenshot({ path: shot }).catch(() => undefined);
+    failures.push(
+      `${label}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)} (${shot})`,
+    );
+    console.log(`  ${label} FAILED: ${failures[failures.length - 1]}`);
+  } finally {
+    await context.close();
+  }
+}
+
+for (let round = 1; round <= (appWanted ? rounds : 0); round++) {
   for (const build of builds) {
     const t = targets[build];
     for (const dpr of ratios) {
@@ -179,20 +206,16 @@ for (let round = 1; round <= rounds; round++) {
       t.backend.control.seedQuestions(11);
       let stored = null;
       if (mainWanted || want('startup')) {
-        const context = await newContext(dpr);
-        const page = await openApp(context, t.url);
-        await throttled(context, page);
-        const got = await mainSession(page, t.backend, { want, spins });
-        for (const [name, r] of Object.entries(got)) push(build, dpr, name, r);
-        stored = await context.storageState();
-        await context.close();
+        await session(`round ${round} ${build} @${dpr} main session`, dpr, t.url, async (page, context) => {
+          const onResult = (name, r) => push(build, dpr, name, r);
+          await mainSession(page, t.backend, { want, onResult, spins });
+          stored = await context.storageState();
+        });
       }
       if (want('level-up')) {
-        const context = await newContext(dpr);
-        const page = await openApp(context, t.url);
-        await throttled(context, page);
-        push(build, dpr, 'level-up', await levelUpSession(page, t.backend));
-        await context.close();
+        await session(`round ${round} ${build} @${dpr} level-up`, dpr, t.url, async (page) => {
+          push(build, dpr, 'level-up', await levelUpSession(page, t.backend));
+        });
       }
       if (want('startup')) {
         const s = await startupRound(browser, {
@@ -204,6 +227,7 @@ for (let round = 1; round <= rounds; round++) {
           throttle: THROTTLE,
           outDir: out(build),
           gzipped: t.gzipped,
+          warmUp: round === 1,
         });
         ((startups[build] ??= {})[dpr] ??= []).push(s);
       }
@@ -249,6 +273,8 @@ if (want('soak')) {
   );
 }
 
+if (want('components')) await componentTable(browser, { root, ratios, rounds, throttle: THROTTLE });
+
 await browser.close();
 for (const close of closers) await close();
 const load1 = loadavg();
@@ -274,14 +300,14 @@ function scenarioCells(m) {
 const loadText = (l) => l.map((x) => x.toFixed(2)).join(' / ');
 console.log(
   `\nThe real app — worst of ${rounds} round${rounds > 1 ? 's' : ''}; CPU throttled ${THROTTLE}×, 412 × 915; ` +
-    `load average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)} on ${
-      (await import('node:os')).cpus().length
-    } CPUs`,
-);
-console.log(
-  'Columns per build: p95 frame | longest frame | frames > 50 ms | tap → next paint: Event Timing duration/processing (ms); ✗ misses its goal',
+    `load average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)} on ${cpus().length} CPUs`,
 );
 const framesWanted = SCENARIOS.some((s) => want(s.name));
+if (framesWanted)
+  console.log(
+    'Per build: p95 frame | longest frame | frames > 50 ms (ms, requestAnimationFrame intervals) | tap → next paint: ' +
+      "Event Timing duration/handlers' processing (ms; <16: below what Event Timing reports); ✗ misses its goal",
+  );
 for (const dpr of framesWanted ? ratios : []) {
   const titleW = Math.max(...SCENARIOS.map((s) => s.title.length)) + 2;
   const head = builds.map((b) => `${`${b} @${dpr}`.padEnd(37)}`).join(' │ ');
@@ -377,4 +403,7 @@ if (want('soak')) {
     );
   }
 }
+if (failures.length)
+  console.log(`\nFailed sessions (their scenarios count the other rounds only):\n  ${failures.join('\n  ')}`);
 console.log(`\nTook ${((Date.now() - started) / 1000).toFixed(0)} s of measuring.`);
+if (failures.length) process.exitCode = 1;

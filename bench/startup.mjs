@@ -59,7 +59,8 @@ export async function firstScreenSample(browser, { url, selector, storageState, 
   await page.addInitScript(watchFirstScreen, selector);
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__firstScreen === 'number', null, { timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  // Resource Timing lists a request once it has finished.
+  await page.waitForTimeout(600);
   const { t, resources } = await page.evaluate(() => ({
     t: window.__firstScreen,
     resources: performance
@@ -107,7 +108,7 @@ function bytesBefore(resources, origin, { outDir, gzipped }) {
  */
 export async function startupRound(
   browser,
-  { appUrl, referenceUrl, storageState, samples, dpr, throttle, outDir, gzipped },
+  { appUrl, referenceUrl, storageState, samples, dpr, throttle, outDir, gzipped, warmUp = true },
 ) {
   const origin = new URL(appUrl).origin;
   const starts = {
@@ -118,7 +119,8 @@ export async function startupRound(
   const times = Object.fromEntries(Object.keys(starts).map((k) => [k, []]));
   const bytes = {};
   // A first load of each warms the server's caches; it is not counted.
-  for (const s of Object.values(starts)) await firstScreenSample(browser, { ...s, dpr, throttle });
+  if (warmUp)
+    for (const s of Object.values(starts)) await firstScreenSample(browser, { ...s, dpr, throttle });
   for (let i = 0; i < samples; i++) {
     for (const [k, s] of Object.entries(starts)) {
       const r = await firstScreenSample(browser, { ...s, dpr, throttle });

@@ -69,7 +69,7 @@ const chromiumPath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd:
   .split('\n')
   .pop();
 
-if (!process.argv.includes('--no-build')) {
+if (!process.argv.includes('--no-build') && appWanted) {
   console.log(`Building ${builds.join(' and ')} and the reference page...`);
   if (builds.includes('dev'))
     run('npx', [
@@ -86,8 +86,10 @@ if (!process.argv.includes('--no-build')) {
   if (builds.includes('release'))
     run('npx', ['vite', 'build', '--mode', 'production', '--config', 'bench/vite.release.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/vite.reference.config.ts']);
-  if (want('components'))
-    run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
+}
+if (!process.argv.includes('--no-build') && want('components')) {
+  console.log('Building the component pages (dist-e2e)...');
+  run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
 }
 for (const b of appWanted ? builds : []) {
   if (!existsSync(out(b, 'index.html'))) {
@@ -299,9 +301,13 @@ function scenarioCells(m) {
 
 const loadText = (l) => l.map((x) => x.toFixed(2)).join(' / ');
 console.log(
-  `\nThe real app — worst of ${rounds} round${rounds > 1 ? 's' : ''}; CPU throttled ${THROTTLE}×, 412 × 915; ` +
-    `load average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)} on ${cpus().length} CPUs`,
+  `\nLoad average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)}, on ${cpus().length} CPUs` +
+    ' (a busy machine makes every figure worse than a phone would).',
 );
+if (appWanted)
+  console.log(
+    `The real app — worst of ${rounds} round${rounds > 1 ? 's' : ''}; CPU throttled ${THROTTLE}×, 412 × 915, pixel ratio ${ratios.join(', ')}`,
+  );
 const framesWanted = SCENARIOS.some((s) => want(s.name));
 if (framesWanted)
   console.log(

@@ -51,10 +51,11 @@ async function idleScenario(page, ms) {
 
 /** Closes a sheet or page the way a player does: the system back (the browser's history). */
 async function back(page, gone) {
-  for (let i = 0; i < 5; i++) {
+  // A second press only when the first did nothing for long: at the first page a press leaves.
+  for (let i = 0; i < 2; i++) {
     await page.evaluate(() => window.history.back());
     const ok = await page
-      .waitForFunction((s) => !document.querySelector(s), gone, { timeout: 3000, polling: 100 })
+      .waitForFunction((s) => !document.querySelector(s), gone, { timeout: 15_000, polling: 100 })
       .then(
         () => true,
         () => false,
@@ -64,7 +65,7 @@ async function back(page, gone) {
   throw new Error(`${gone} did not close`);
 }
 
-/** Resolves once a new question card is up and its answers can be tapped; gives its id. */
+/** Resolves once a new question card is up (through a crown choice or a free spin); gives its id. */
 async function questionUp(page, before) {
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {

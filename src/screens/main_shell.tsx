@@ -33,6 +33,7 @@ import { profileMatchLinks } from './social/challenge';
 import { setPlayerProfileLinks } from './social/player_profile_screen';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
+import { MainLandmark } from '../widgets/main_landmark';
 
 export interface MainShellProps {
   /** The tab shown first: 0 home, 1 social, 2 profile. */
@@ -164,12 +165,12 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       data-testid="main-shell"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <MainLandmark style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <KeepAliveTabs
           tabs={[<HomeScreen key="home" />, <SocialTabPage key="social" />, <ProfileTabPage key="profile" />]}
           index={tab}
         />
-      </div>
+      </MainLandmark>
       <BottomNav index={tab} onSelect={select} />
     </div>
   );
@@ -239,7 +240,6 @@ function BottomNav({
             type="button"
             data-testid={d.testId}
             ref={i === 1 ? socialKey.ref : undefined}
-            aria-label={d.label}
             aria-current={selected ? 'page' : undefined}
             onClick={() => {
               onSelect(i);
@@ -313,6 +313,7 @@ function CountBadge({
         <span
           data-testid={badgeTestId}
           data-badge="social"
+          aria-hidden
           style={{
             position: 'absolute',
             top: -4,

@@ -4,7 +4,7 @@ import type { DevBackend } from '../dev/backend/server.mjs';
 import { test, expect } from './fixtures';
 import { openHome, tapPlay } from './support/home';
 import { QuestionLog, answer, nextQuestion, seedRandom, skipTours, startSoloRun } from './support/solo';
-import { expectGate, openSettings, presetLanguage, type LanguageCode } from './support/session';
+import { expectGate, openSettings, presetLanguage, restoreSession, type LanguageCode } from './support/session';
 
 /*
  * Every main screen, in a left-to-right and a right-to-left language, has no critical or serious
@@ -54,6 +54,23 @@ const screens: readonly { name: string; open: Open }[] = [
     },
   },
   { name: 'home', open: home },
+  {
+    name: 'home tour',
+    open: async (page, backend, language) => {
+      await restoreSession(page, backend, 'yusuf', { language });
+      await expect(page.getByTestId('coach-step-0')).toBeVisible({ timeout: 6000 });
+    },
+  },
+  {
+    name: 'blocked account',
+    open: async (page, backend, language) => {
+      await restoreSession(page, backend, 'yusuf', { language });
+      await page.goto('about:blank');
+      backend.control.setAccountStatus(1, 'banned', { reason: 'Abusive messages' });
+      await page.goto('/');
+      await expectGate(page, 'blocked');
+    },
+  },
   {
     name: 'play sheet',
     open: async (page, backend, language) => {

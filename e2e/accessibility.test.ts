@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev/backend/server.mjs';
 import { test, expect } from './fixtures';
 import { openHome, tapPlay } from './support/home';
+import { openMatchFromHome, spinToQuestion } from './support/match';
 import { QuestionLog, answer, nextQuestion, seedRandom, skipTours, startSoloRun } from './support/solo';
 import { expectGate, openSettings, presetLanguage, restoreSession, type LanguageCode } from './support/session';
 
@@ -53,7 +54,26 @@ const screens: readonly { name: string; open: Open }[] = [
       await expectGate(page, 'auth');
     },
   },
+  {
+    name: 'language picker',
+    open: async (page, _backend, language) => {
+      await presetLanguage(page, language);
+      await page.goto('/');
+      await expectGate(page, 'auth');
+      await page.getByTestId('language-quick').click();
+      await expect(page.getByTestId('language-picker')).toBeVisible();
+    },
+  },
   { name: 'home', open: home },
+  {
+    name: 'achievement celebration',
+    open: async (page, backend, language) => {
+      const held = backend.control.state.profiles.get(1)?.achievements.values().next().value;
+      if (held) held.seen = false;
+      await home(page, backend, language);
+      await expect(page.getByTestId('achievement-reveal')).toBeVisible({ timeout: 8000 });
+    },
+  },
   {
     name: 'home tour',
     open: async (page, backend, language) => {
@@ -120,10 +140,29 @@ const screens: readonly { name: string; open: Open }[] = [
   { name: 'social: friends', open: via(['nav-social'], 'social-screen') },
   { name: 'social: leaderboard', open: via(['nav-social', 'tab-leaderboard'], 'podium') },
   { name: 'social: requests', open: via(['nav-social', 'tab-requests'], 'incoming-6') },
+  {
+    name: 'social: search',
+    open: async (page, backend, language) => {
+      await home(page, backend, language);
+      await page.getByTestId('nav-social').click();
+      await page.getByTestId('player-search').fill('om');
+      await expect(page.getByTestId('search-results')).toBeVisible();
+    },
+  },
+  { name: 'friend menu', open: via(['nav-social', 'friend-menu-5'], 'remove-5') },
+  { name: 'challenge sheet', open: via(['nav-social', 'challenge-5'], 'challenge-mode-sheet') },
   { name: 'player profile', open: via(['nav-social', 'friend-4'], 'h2h-card') },
   { name: 'notifications', open: via(['nav-social', 'notification-bell'], 'notifications-list') },
   { name: 'profile tab', open: via(['nav-profile'], 'profile-card') },
   { name: 'match page', open: via(['match-1'], 'online-match-screen') },
+  {
+    name: 'match question',
+    open: async (page, backend, language) => {
+      await home(page, backend, language);
+      await openMatchFromHome(page, 1);
+      await spinToQuestion(page);
+    },
+  },
   { name: 'match result', open: via(['match-4'], 'online-result-screen') },
   {
     name: 'live queue',

@@ -183,13 +183,10 @@ for (const language of ['en', 'ar'] as const) {
       // Entrances and sheets settle first.
       await page.waitForTimeout(700);
       const { violations } = await new AxeBuilder({ page }).analyze();
-      const report = violations.map((v) => ({
-        rule: v.id,
-        impact: v.impact,
-        nodes: v.nodes.map((n) => n.target.join(' ')),
-      }));
-      console.log(`AXE ${screen.name} ${language} ${JSON.stringify(report)}`);
-      expect(report.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+      const faults = violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+      expect(faults).toEqual([]);
     });
   }
 }

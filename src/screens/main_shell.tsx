@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { companionProvider } from '../companion/companion_controller';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
@@ -195,6 +195,7 @@ function BottomNav({
   const insets = useSafeAreaInsets();
   const requests = useWatch(pendingFriendRequestsCountProvider);
   const socialKey = useWatch(homeTourTargetsProvider).socialTab;
+  const badgeId = useId();
   const destinations: readonly Destination[] = [
     { testId: 'nav-home', idle: 'home_outlined', selected: 'home_rounded', label: i18n.t(TriviaMsg.navHome) },
     {
@@ -230,7 +231,7 @@ function BottomNav({
         let icon: ReactNode = <Icon name={selected ? d.selected : d.idle} size={24} color={onSurface} />;
         if (i === 1)
           icon = (
-            <CountBadge count={requests} badgeTestId={selected ? undefined : 'social-badge'}>
+            <CountBadge count={requests} id={badgeId} badgeTestId={selected ? undefined : 'social-badge'}>
               {icon}
             </CountBadge>
           );
@@ -240,6 +241,8 @@ function BottomNav({
             type="button"
             data-testid={d.testId}
             ref={i === 1 ? socialKey.ref : undefined}
+            // The request count is read as the tab's description; the tab is named by its label.
+            aria-describedby={i === 1 && requests >= 1 ? badgeId : undefined}
             aria-current={selected ? 'page' : undefined}
             onClick={() => {
               onSelect(i);
@@ -298,10 +301,12 @@ function BottomNav({
 /** An icon with a small red count in its top end corner, shown from 1 on. */
 function CountBadge({
   count,
+  id,
   badgeTestId,
   children,
 }: {
   readonly count: number;
+  readonly id: string;
   readonly badgeTestId?: string;
   readonly children: ReactNode;
 }) {
@@ -311,6 +316,7 @@ function CountBadge({
       {children}
       {count >= 1 ? (
         <span
+          id={id}
           data-testid={badgeTestId}
           data-badge="social"
           aria-hidden

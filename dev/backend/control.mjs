@@ -23,7 +23,7 @@ export class Control {
   constructor({ store, channels }) {
     this._store = store;
     this._channels = channels;
-    /** @type {(Rule & { status: number, body: unknown })[]} */
+    /** @type {(Rule & { status: number, body: unknown, contentType?: string })[]} */
     this._failures = [];
     /** @type {(Rule & { ms: number })[]} */
     this._delays = [];
@@ -36,10 +36,20 @@ export class Control {
 
   /**
    * The next `times` requests whose path matches get this reply instead of the real one.
-   * Status 0 drops the connection without any reply. A text body is sent as it is.
+   * Status 0 drops the connection without any reply. A text body is sent as it is, as
+   * `contentType` (default "text/plain; charset=utf-8"): a captive portal's page is
+   * `{ status: 200, contentType: 'text/html', body: '<html>…' }`, a cut-off reply a JSON text
+   * shortened, with contentType "application/json".
    */
-  failNext(path, { status = 500, body, times = 1, method } = {}) {
-    this._failures.push({ path: normalize(path), status, body, times, method: method?.toUpperCase() });
+  failNext(path, { status = 500, body, times = 1, method, contentType } = {}) {
+    this._failures.push({
+      path: normalize(path),
+      status,
+      body,
+      times,
+      method: method?.toUpperCase(),
+      ...(typeof contentType === 'string' ? { contentType } : {}),
+    });
   }
 
   /** The next `times` requests whose path matches wait `ms` before they are handled. */
@@ -197,6 +207,7 @@ export class Control {
           body: body.body,
           times: body.times,
           method: body.method,
+          contentType: body.contentType,
         });
         return { ok: true };
       case 'delay-next':

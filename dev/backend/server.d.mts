@@ -228,6 +228,8 @@ export interface FailOptions extends RuleOptions {
   status?: number;
   /** JSON body, or a text sent as it is; default an error body of the status. */
   body?: unknown;
+  /** Content type of a text body; default "text/plain; charset=utf-8". */
+  contentType?: string;
 }
 
 export interface CloseOptions {

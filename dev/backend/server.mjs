@@ -190,13 +190,13 @@ function bearerToken(header) {
 }
 
 /** Replies with an injected failure; status 0 drops the connection instead. */
-function sendInjected(req, res, { status, body }) {
+function sendInjected(req, res, { status, body, contentType }) {
   if (status === 0) {
     req.socket.destroy();
     return;
   }
   if (typeof body === 'string') {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' });
     res.end(body);
     return;
   }

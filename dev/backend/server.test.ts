@@ -542,6 +542,26 @@ describe('control', () => {
     expect((await api('DELETE', '/devices/t', { token })).status).toBe(204);
   });
 
+  it('answers the next request with any status, content type and text body', async () => {
+    const token = await login();
+    backend.control.failNext('/friends', {
+      status: 200,
+      contentType: 'text/html',
+      body: '<html>portal</html>',
+    });
+    const portal = await fetch(`${backend.apiUrl}/friends`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect([portal.status, portal.headers.get('content-type'), await portal.text()]).toEqual([
+      200,
+      'text/html',
+      '<html>portal</html>',
+    ]);
+    backend.control.failNext('/friends', { status: 200, contentType: 'application/json', body: '{"data":[' });
+    const cut = await fetch(`${backend.apiUrl}/friends`, { headers: { Authorization: `Bearer ${token}` } });
+    expect([cut.headers.get('content-type'), await cut.text()]).toEqual(['application/json', '{"data":[']);
+  });
+
   it('drops the connection for status 0 and holds back a delayed reply', async () => {
     backend.control.failNext('/me', { status: 0 });
     await expect(fetch(`${backend.apiUrl}/me`)).rejects.toThrow();

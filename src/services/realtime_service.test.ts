@@ -5,6 +5,7 @@ import { fakeChannelsFactory, type FakeChannelsClient } from '../platform/realti
 import { seededRandom } from '../platform/seeded_random';
 import {
   DisabledRealtimeService,
+  onRealtimeRecovered,
   PusherRealtimeService,
   RealtimeConnectionState as S,
   RealtimeEvent,
@@ -129,6 +130,33 @@ describe('PusherRealtimeService', () => {
     expect(c.log.at(-1)).toBe('subscribe:private-match.13');
     await flush();
     expect(states).toEqual([S.connecting, S.connected]);
+  });
+
+  it('a recovery is a connection back after one was up, also when the watcher came during the outage', async () => {
+    const { service, client } = setup();
+    const early: string[] = [];
+    onRealtimeRecovered(service, () => early.push('recovered'));
+    await service.connect(1);
+    const c = client();
+    c.report('connectionEstablished');
+    await flush();
+    expect([service.connectionCount, early]).toEqual([1, []]);
+    c.report('disconnected');
+    await flush();
+    const late: string[] = [];
+    onRealtimeRecovered(service, () => late.push('recovered'));
+    c.report('reconnecting');
+    c.report('connectionEstablished');
+    await flush();
+    expect([early, late]).toEqual([['recovered'], ['recovered']]);
+
+    // A new session starts from scratch: its first connection is no recovery.
+    await service.disconnect();
+    expect(service.connectionCount).toBe(0);
+    await service.connect(2);
+    client(1).report('connectionEstablished');
+    await flush();
+    expect(early).toEqual(['recovered']);
   });
 
   it('authorises channels with Accept and the current bearer token', async () => {

@@ -185,11 +185,12 @@ describe('PusherRealtimeService', () => {
 
     await service.connect(2);
     expect(clients).toHaveLength(2);
+    // Closed first: a closed connection ends the subscriptions, and nothing is sent on a closing socket.
     expect(client(0).log).toEqual([
       'connect',
+      'disconnect',
       'unsubscribe:private-user.1',
       'unsubscribe:private-match.5',
-      'disconnect',
       'dispose',
     ]);
     expect(client(0).lifecycleListenerCount).toBe(0);

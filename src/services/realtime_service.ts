@@ -329,7 +329,6 @@ export class PusherRealtimeService extends RealtimeService {
       this.retryTimer = null;
     }
     this.wantedMatches.clear();
-    for (const name of [...this.channels.keys()]) this._removeChannel(name);
     const lifecycle = this.lifecycle;
     this.lifecycle = null;
     lifecycle?.();
@@ -337,9 +336,14 @@ export class PusherRealtimeService extends RealtimeService {
     this.client = null;
     this.userId = null;
     this.connections = 0;
+    // The connection is closed first and the channels forgotten after: a closed connection ends
+    // every subscription, so nothing is sent on a socket that is already closing (the client
+    // sends its messages a moment later than asked, when the close may already be under way).
+    const closing = client?.disconnect() ?? Promise.resolve();
+    for (const name of [...this.channels.keys()]) this._removeChannel(name);
     if (client !== null) {
       try {
-        await client.disconnect();
+        await closing;
       } catch {
         // The client is disposed in any case.
       }

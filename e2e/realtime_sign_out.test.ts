@@ -2,7 +2,10 @@ import { test, expect } from './fixtures';
 import { skipHomeTour } from './support/home';
 import { signIn, expectGate } from './support/session';
 
-test('signing out closes the realtime link without sending on a closing socket', async ({ page, backend }) => {
+test('signing out closes the realtime link without sending on a closing socket', async ({
+  page,
+  backend,
+}) => {
   const logged: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());

@@ -1107,6 +1107,16 @@ describe('usePowerup', () => {
     ],
     ['a stale turn', stale('match_not_active'), { used: false, refreshes: 0, error: false, refetch: true }],
     ['another failure', apiError(), { used: false, refreshes: 0, error: true, refetch: false }],
+    [
+      'a lost reply',
+      new ApiException(0, 'gone', { code: 'network' }),
+      { used: false, refreshes: 1, error: true, refetch: true },
+    ],
+    [
+      'an unreadable reply',
+      new ApiException(200, 'html', { code: 'unreadable_reply' }),
+      { used: false, refreshes: 1, error: true, refetch: true },
+    ],
   ])('a purchase that fails as %s', async (_, failure, expected) => {
     const kit = await start(answering());
     kit.api.script('powerup', failure);

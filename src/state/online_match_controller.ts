@@ -533,6 +533,11 @@ export class OnlineMatchController extends Notifier<MatchViewState> {
     if (error instanceof ApiException && error.isInsufficientCoins) {
       void this.ref.read(progressProvider.notifier).refresh();
     }
+    // The server may have sold it although its reply was lost: the balance and the match decide.
+    if (error instanceof ApiException && error.isLostReply) {
+      void this.ref.read(progressProvider.notifier).refresh();
+      void this.refresh();
+    }
     // An answer sent meanwhile settles the match itself.
     if (stale && this.state.phase === MatchPhase.answering) {
       await this._handleActionError(error, MatchPhase.answering);

@@ -52,6 +52,11 @@ export class Control {
     });
   }
 
+  /** Drops the injected failures not used up yet: requests are answered normally again. */
+  clearFailures() {
+    this._failures = [];
+  }
+
   /** The next `times` requests whose path matches wait `ms` before they are handled. */
   delayNext(path, ms, { times = 1, method } = {}) {
     this._delays.push({ path: normalize(path), ms, times, method: method?.toUpperCase() });
@@ -209,6 +214,9 @@ export class Control {
           method: body.method,
           contentType: body.contentType,
         });
+        return { ok: true };
+      case 'clear-failures':
+        this.clearFailures();
         return { ok: true };
       case 'delay-next':
         this.delayNext(rulePath(), Number(body.ms ?? 0), { times: body.times, method: body.method });

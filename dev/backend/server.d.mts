@@ -245,6 +245,7 @@ export interface DevControl {
   emit(channel: string, event: string, payload?: unknown): number;
   /** Paths are below "/api/v1" ("/me"); a string matches exactly, a RegExp is tested. */
   failNext(path: string | RegExp, options?: FailOptions): void;
+  clearFailures(): void;
   delayNext(path: string | RegExp, ms: number, options?: RuleOptions): void;
   /** Returns how many sockets were closed. */
   closeSockets(options?: CloseOptions): number;

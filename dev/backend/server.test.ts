@@ -560,6 +560,12 @@ describe('control', () => {
     backend.control.failNext('/friends', { status: 200, contentType: 'application/json', body: '{"data":[' });
     const cut = await fetch(`${backend.apiUrl}/friends`, { headers: { Authorization: `Bearer ${token}` } });
     expect([cut.headers.get('content-type'), await cut.text()]).toEqual(['application/json', '{"data":[']);
+    backend.control.failNext('/friends', { status: 500, times: 10 });
+    backend.control.clearFailures();
+    const normal = await fetch(`${backend.apiUrl}/friends`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(normal.status).toBe(200);
   });
 
   it('drops the connection for status 0 and holds back a delayed reply', async () => {

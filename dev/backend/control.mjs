@@ -27,6 +27,8 @@ export class Control {
     this._failures = [];
     /** @type {(Rule & { ms: number })[]} */
     this._delays = [];
+    /** @type {Rule[]} */
+    this._lostReplies = [];
   }
 
   /** Sends a realtime event to the channel's subscribers; returns how many sockets got it. */
@@ -52,9 +54,18 @@ export class Control {
     });
   }
 
+  /**
+   * The next `times` requests whose path matches are handled as usual (their changes are made),
+   * then the reply breaks off after its head: a reply lost on the way back.
+   */
+  loseReplyNext(path, { times = 1, method } = {}) {
+    this._lostReplies.push({ path: normalize(path), times, method: method?.toUpperCase() });
+  }
+
   /** Drops the injected failures not used up yet: requests are answered normally again. */
   clearFailures() {
     this._failures = [];
+    this._lostReplies = [];
   }
 
   /** The next `times` requests whose path matches wait `ms` before they are handled. */
@@ -151,12 +162,18 @@ export class Control {
     this._store.reset();
     this._failures = [];
     this._delays = [];
+    this._lostReplies = [];
     this._channels.refusing = false;
   }
 
   /** The injected failure for a request, consumed; undefined when none applies. */
   takeFailure(method, apiPath) {
     return take(this._failures, method, apiPath);
+  }
+
+  /** Whether the reply to this request is to be lost (consumed). */
+  takeLostReply(method, apiPath) {
+    return take(this._lostReplies, method, apiPath) !== undefined;
   }
 
   /** The delay for a request in ms, consumed; 0 when none applies. */
@@ -214,6 +231,9 @@ export class Control {
           method: body.method,
           contentType: body.contentType,
         });
+        return { ok: true };
+      case 'lose-reply-next':
+        this.loseReplyNext(rulePath(), { times: body.times, method: body.method });
         return { ok: true };
       case 'clear-failures':
         this.clearFailures();

@@ -246,6 +246,7 @@ export interface DevControl {
   /** Paths are below "/api/v1" ("/me"); a string matches exactly, a RegExp is tested. */
   failNext(path: string | RegExp, options?: FailOptions): void;
   clearFailures(): void;
+  loseReplyNext(path: string | RegExp, options?: RuleOptions): void;
   delayNext(path: string | RegExp, ms: number, options?: RuleOptions): void;
   /** Returns how many sockets were closed. */
   closeSockets(options?: CloseOptions): number;

@@ -103,6 +103,13 @@ export async function createDevBackend({
       token,
       user,
     });
+    if (control.takeLostReply(method, apiPath)) {
+      // The head goes out, the body breaks off: a browser does not send the request again (it
+      // may retry one whose connection dropped before any reply).
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+      res.write('{', () => req.socket.destroy());
+      return;
+    }
     sendJson(res, reply.status ?? 200, reply.body);
   };
 

@@ -568,6 +568,18 @@ describe('control', () => {
     expect(normal.status).toBe(200);
   });
 
+  it('handles a request whose reply it then loses', async () => {
+    const token = await login();
+    backend.control.loseReplyNext('/friends/6/accept', { method: 'POST' });
+    const lost = await fetch(`${backend.apiUrl}/friends/6/accept`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await expect(lost.text()).rejects.toThrow();
+    const friends = await api('GET', '/friends', { token });
+    expect(friends.body.data.map((c: { id: number }) => c.id)).toContain(6);
+  });
+
   it('drops the connection for status 0 and holds back a delayed reply', async () => {
     backend.control.failNext('/me', { status: 0 });
     await expect(fetch(`${backend.apiUrl}/me`)).rejects.toThrow();

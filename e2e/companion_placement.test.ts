@@ -121,16 +121,25 @@ for (const [language, night] of cases) {
       }
     });
 
-    test('on the question of the day', async ({ page, backend }) => {
+    test('on the question of the day, before and after the answer', async ({ page, backend }) => {
       await openHome(page, backend, 'yusuf', { language });
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/v1/daily/question') && r.request().method() === 'GET');
       await page.getByTestId('menu-button').click();
       await page.getByTestId('menu-qotd').click();
+      const body = (await (await reply).json()) as { data: { date: string } };
       await expect(top(page).getByTestId('question-text')).toBeVisible();
       await page.waitForTimeout(600);
-      await expectClear(page, `qotd-${look}`, [
+      const content = [
         top(page).getByTestId('question-text'),
         top(page).locator('[data-testid^="answer-"]'),
-      ]);
+        top(page).getByTestId('qotd-outcome').locator('[data-overlay-avoid]'),
+      ];
+      await expectClear(page, `qotd-${look}`, content);
+      const wrong = backend.control.questionOfDay(body.data.date)?.answers.find((a) => !a.correct)?.id ?? -1;
+      await top(page).getByTestId(`answer-${String(wrong)}`).click();
+      await expect(top(page).getByTestId('qotd-explanation')).toBeVisible();
+      await page.waitForTimeout(3800);
+      await expectClear(page, `qotd-answered-${look}`, content);
     });
   });
 }

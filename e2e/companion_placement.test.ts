@@ -74,6 +74,19 @@ for (const [language, night] of cases) {
       await skipTours(page);
     });
 
+    test('on the home tab, where the greeting still shows', async ({ page, backend }) => {
+      await openHome(page, backend, 'yusuf', { language });
+      const hello = top(page).locator('[data-testid="bubble-1"] [data-testid="companion-bubble"]');
+      await expect(hello).toBeVisible();
+      await page.waitForTimeout(500);
+      const bubble = (await hello.boundingBox())!;
+      if (shots !== undefined) await page.screenshot({ path: `${shots}/home-${look}.png` });
+      for (const id of ['home-top-bar', 'play-button']) {
+        const box = (await top(page).getByTestId(id).boundingBox())!;
+        expect(overlap(bubble, box), id).toBe(false);
+      }
+    });
+
     test('on the wheel page and the solo result page', async ({ page, backend }) => {
       test.setTimeout(120_000);
       backend.control.seedQuestions(11);

@@ -193,14 +193,17 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
           screen,
           avoid: avoidBoxes.flatMap((b) => (b.visible === null ? [] : [rest(b.visible)])),
         });
-        setPlaced({ id: candidateId, side });
+        setPlaced((current) => (current?.id === candidateId && current.side === side ? current : { id: candidateId, side }));
       });
     };
     measure();
+    // Scrolling or resizing can bring content under the bubble (or make room for it).
     window.addEventListener('resize', measure);
+    window.addEventListener('scroll', measure, { capture: true, passive: true });
     return () => {
       cancel();
       window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, { capture: true });
     };
   }, [candidateId, measurable, room, size, rtl, preferred]);
 
@@ -208,7 +211,6 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
   const side: BubbleSide | null =
     candidate === null ? null : !measurable ? preferred : placed?.id === candidate.id ? placed.side : null;
   const shownBubble = side === null ? null : candidate;
-  const measuring = candidate !== null && measurable && placed?.id !== candidate.id;
 
   const boxAt = (at: BubbleSide): CSSProperties => ({
     position: 'absolute',
@@ -253,9 +255,10 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
         />
         <SparkBurst trigger={burstCount} size={size} reduced={motion.reduced} />
       </button>
-      {measuring ? (
+      {candidate !== null && measurable ? (
+        // The bubble's shape, never seen: what is measured when the page moves or resizes.
         <div ref={probe} aria-hidden="true" style={{ ...boxAt(preferred), visibility: 'hidden' }}>
-          <SpeechBubbleText bubble={candidate} testIdOff maxWidth={room} />
+          <SpeechBubbleText bubble={candidate} testIdOff maxWidth={room} shapeOnly />
         </div>
       ) : null}
       <BubbleSwitcher
@@ -371,10 +374,12 @@ function SpeechBubbleText({
   bubble,
   testIdOff = false,
   maxWidth,
+  shapeOnly = false,
 }: {
   readonly bubble: CompanionBubble;
   readonly testIdOff?: boolean;
   readonly maxWidth: number;
+  readonly shapeOnly?: boolean;
 }) {
   const i18n = useI18n();
   return (
@@ -382,6 +387,7 @@ function SpeechBubbleText({
       text={i18n.t(bubble.msg, bubble.args)}
       testId={testIdOff ? null : undefined}
       maxWidth={maxWidth}
+      shapeOnly={shapeOnly}
     />
   );
 }

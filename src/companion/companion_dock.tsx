@@ -165,6 +165,7 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
       if (dock === null || bubble === null) return;
       const route = dock.closest('.zf-route') ?? document.documentElement;
       const page = transformedPageOf(dock, route);
+      const moving = page !== route;
       const avoid = avoidTargetsIn(route, dock);
       cancel = probeLayout([route, page, dock, bubble, ...avoid], (boxes) => {
         const [screenBox, pageBox, dockBox, bubbleBox, ...avoidBoxes] = boxes as [
@@ -191,7 +192,12 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
           preferred,
           rtl,
           screen,
-          avoid: avoidBoxes.flatMap((b) => (b.visible === null ? [] : [rest(b.visible)])),
+          // On a page at rest only what shows counts (not what is scrolled away); while the page
+          // moves in, what the screen still clips will show, so whole boxes count.
+          avoid: avoidBoxes.flatMap((b) => {
+            const r = moving ? b.box : b.visible;
+            return r === null || r.width <= 0 || r.height <= 0 ? [] : [rest(r)];
+          }),
         });
         setPlaced((current) => (current?.id === candidateId && current.side === side ? current : { id: candidateId, side }));
       });

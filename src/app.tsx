@@ -1,11 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import {
   DeferredCelebrationPresenter,
   DeferredPage,
   OnlineSessionKeeper,
   resetSoloGame,
   shellModule,
+  signedOutModule,
 } from './app_deferred';
+import { firstScreen, useDeferredModule, whenIdleAfterFirstScreen } from './platform/deferred_module';
 import { ThemeScope, type AppThemeData } from './core/theme/app_theme';
 import { AppTypography } from './core/theme/typography';
 import { I18nScope } from './i18n/i18n_scope';
@@ -19,9 +21,6 @@ import { AppFrame } from './platform/overlay/app_frame';
 import { BannerHost } from './platform/overlay/banner_host';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { useListen, useRead, useSelect, useWatch } from './platform/providers';
-import { AccountBlockedScreen } from './screens/account_blocked_screen';
-import { AuthScreen } from './screens/auth_screen';
-import { LanguageWelcomeScreen } from './screens/language_welcome_screen';
 import { AuthStatus, authProvider, type AuthState } from './state/auth_provider';
 import { languageChosenProvider, languageProvider, type LanguageSettings } from './state/language_provider';
 import { soundServiceProvider } from './state/sound_providers';
@@ -174,6 +173,20 @@ function Root() {
   const chosen = useWatch(languageChosenProvider);
   const status = useSelect(authProvider, (s) => s.status);
   const page = gatePage(chosen, status);
+  const shellReady = useDeferredModule(shellModule) !== null;
+  const signedOutReady = useDeferredModule(signedOutModule) !== null;
+  // The first screen is any page but the splash, once its chunk has arrived.
+  const firstScreenUp = page !== 'splash' && (page === 'shell' ? shellReady : signedOutReady);
+  useEffect(() => {
+    if (firstScreenUp) firstScreen.mark();
+  }, [firstScreenUp]);
+  // Signing out or a blocked account should not wait for the signed-out pages.
+  useEffect(() => {
+    if (page !== 'shell') return;
+    return whenIdleAfterFirstScreen(() => {
+      signedOutModule.prefetch();
+    });
+  }, [page]);
   // The signed-in shell is a chunk of its own (fetched at start when a session is stored): it is
   // fetched shortly after the welcome or sign-in page shows.
   useEffect(() => {
@@ -187,7 +200,7 @@ function Root() {
   }, [page]);
   return (
     <div data-testid="gate" data-gate={page} style={{ position: 'absolute', inset: 0 }}>
-      {gateContent(page)}
+      <Fragment key={page}>{gateContent(page)}</Fragment>
     </div>
   );
 }
@@ -197,9 +210,15 @@ function gateContent(page: GatePage): ReactNode {
     case 'splash':
       return <Splash />;
     case 'welcome':
-      return <LanguageWelcomeScreen />;
+      return (
+        <DeferredPage
+          module={signedOutModule}
+          page={(m) => <m.LanguageWelcomeScreen />}
+          fallback={<Splash />}
+        />
+      );
     case 'auth':
-      return <AuthScreen />;
+      return <DeferredPage module={signedOutModule} page={(m) => <m.AuthScreen />} fallback={<Splash />} />;
     case 'shell':
       return (
         <DeferredPage
@@ -209,7 +228,13 @@ function gateContent(page: GatePage): ReactNode {
         />
       );
     case 'blocked':
-      return <AccountBlockedScreen />;
+      return (
+        <DeferredPage
+          module={signedOutModule}
+          page={(m) => <m.AccountBlockedScreen />}
+          fallback={<Splash />}
+        />
+      );
   }
 }
 

@@ -5,13 +5,13 @@ import {
   achievementName,
   categoryName,
   directionOfText,
-  fmtDateTime,
   fmtNum,
   levelTitle,
   pluralCategory,
   progressTitle,
   shortDurationText,
 } from './i18n';
+import { fmtDateTime } from './date_time_format';
 import { AchievementMsg } from './parts/achievements';
 import { CommonMsg } from './parts/common';
 

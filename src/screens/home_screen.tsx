@@ -25,7 +25,7 @@ import { lobbyProvider, matchesSummaryProvider } from '../state/online_providers
 import { progressProvider } from '../state/progression_providers';
 import { apiServiceProvider, onlinePollingProvider } from '../state/service_providers';
 import { useSfx } from '../state/sound_context';
-import { CoachStep, CoachTour } from '../tour/coach_tour';
+import { CoachStep } from '../tour/coach_step';
 import { homeTourTargetsProvider, TourId, tourControllerProvider } from '../tour/tour_controller';
 import { ErrorView, errorText } from '../widgets/error_view';
 import { HomeHero } from '../widgets/home/home_hero';
@@ -33,10 +33,9 @@ import { HomeMatchesList } from '../widgets/home/home_matches_list';
 import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { ScenicBackground } from '../widgets/home/scenic_background';
 import { StarSpinner } from '../widgets/star_spinner';
-import { HomeMenuSheet } from './home_menu';
 import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage } from './home_links';
 import type { PageContext } from './page_context';
-import { PlaySheet } from './play_sheet';
+import { homeSheets, tourPages } from './page_groups';
 
 export const helloDelayMs = 700;
 export const firstNudgeMs = 4200;
@@ -187,6 +186,8 @@ export function HomeScreen() {
     await tours.ready;
     if (!isMounted()) return;
     if (!tours.shouldShow(TourId.home)) return;
+    const { CoachTour } = await tourPages.load();
+    if (!isMounted()) return;
     if (!onTop() || !live.current.tickerOn || CoachTour.isActive) {
       scheduleTour(tourRetryMs);
       return;
@@ -307,6 +308,7 @@ export function HomeScreen() {
   };
 
   const play = async (): Promise<void> => {
+    const { PlaySheet } = await homeSheets.load();
     const choice = await PlaySheet.show(navigator);
     if (choice === undefined || !isMounted()) return;
     switch (choice.kind) {
@@ -396,7 +398,7 @@ export function HomeScreen() {
                   userName={userName}
                   progress={progressValue}
                   onMenu={() => {
-                    void HomeMenuSheet.show(navigator);
+                    void homeSheets.load().then(({ HomeMenuSheet }) => HomeMenuSheet.show(navigator));
                   }}
                   coinsKey={keys.coins}
                   levelKey={keys.level}

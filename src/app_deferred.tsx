@@ -27,18 +27,14 @@ export const gameModule = new DeferredModule(() => import('./state/game_controll
 
 /**
  * The signed-in shell, with what it needs from the root: its online holders are in place, the
- * solo game can be reset, and every icon and the blessing banner can be drawn once it shows.
- * The celebrations are not among them: they come only after a game, and load once the first
- * screen has shown.
+ * solo game can be reset, and every icon can be drawn once it shows. The celebrations and the
+ * blessing banner are not among them: they come only with a game, and load in an idle moment
+ * once the first screen has shown.
  */
 export const shellModule = new DeferredModule(() =>
-  Promise.all([
-    import('./screens/main_shell'),
-    onlineModule.load(),
-    gameModule.load(),
-    loadIconSet(),
-    loadBlessingBanner(),
-  ]).then(([shell]) => shell),
+  Promise.all([import('./screens/main_shell'), onlineModule.load(), gameModule.load(), loadIconSet()]).then(
+    ([shell]) => shell,
+  ),
 );
 
 /** The sign-in, language welcome and blocked account pages. */
@@ -100,9 +96,9 @@ function KeepWatching({ online }: { readonly online: typeof import('./state/onli
 
 /**
  * The celebration presenter's place around the pages: the pages show at once, and the presenter
- * starts once its module has loaded, in an idle moment after the first screen (celebrations come
- * only from the shell's pages, after a game; any queued before the presenter starts are shown
- * then).
+ * starts once its module has loaded, in an idle moment after the first screen, together with the
+ * blessing banner (celebrations come only from the shell's pages, after a game; any queued before
+ * the presenter starts are shown then).
  * The presenter adds nothing to the tree, so it runs beside the pages rather than around them,
  * which keeps the pages from being mounted anew when it arrives.
  */
@@ -118,6 +114,7 @@ export function DeferredCelebrationPresenter({
     () =>
       whenIdleAfterFirstScreen(() => {
         celebrationsModule.prefetch();
+        loadBlessingBanner().catch(() => undefined);
       }),
     [],
   );

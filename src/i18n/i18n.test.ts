@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from './app_language';
 import {
-  achievementDescription,
-  achievementName,
   categoryName,
   directionOfText,
   fmtNum,
@@ -12,6 +10,7 @@ import {
   shortDurationText,
 } from './i18n';
 import { fmtDateTime } from './date_time_format';
+import { achievementDescription, achievementName } from './achievement_texts';
 import { AchievementMsg } from './parts/achievements';
 import { CommonMsg } from './parts/common';
 

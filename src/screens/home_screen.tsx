@@ -5,7 +5,6 @@ import { Entrance } from '../core/theme/entrance';
 import { Motion } from '../core/theme/motion';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
-import { TourMsg } from '../i18n/parts/tour';
 import type { OnlineMatch } from '../models/online_match';
 import type { Progress } from '../models/progression';
 import { appLifecycle } from '../platform/lifecycle/app_lifecycle';
@@ -25,7 +24,6 @@ import { lobbyProvider, matchesSummaryProvider } from '../state/online_providers
 import { progressProvider } from '../state/progression_providers';
 import { apiServiceProvider, onlinePollingProvider } from '../state/service_providers';
 import { useSfx } from '../state/sound_context';
-import { CoachStep } from '../tour/coach_step';
 import { homeTourTargetsProvider, TourId, tourControllerProvider } from '../tour/tour_controller';
 import { ErrorView, errorText } from '../widgets/error_view';
 import { HomeHero } from '../widgets/home/home_hero';
@@ -186,7 +184,7 @@ export function HomeScreen() {
     await tours.ready;
     if (!isMounted()) return;
     if (!tours.shouldShow(TourId.home)) return;
-    const { CoachTour } = await tourPages.load();
+    const { CoachStep, CoachTour, TourMsg } = await tourPages.load();
     if (!isMounted()) return;
     if (!onTop() || !live.current.tickerOn || CoachTour.isActive) {
       scheduleTour(tourRetryMs);

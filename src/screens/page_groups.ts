@@ -9,8 +9,8 @@ import { DeferredModule, whenIdleAfterFirstScreen } from '../platform/deferred_m
 /** The sheets of the home tab: the play sheet and the home menu. */
 export const homeSheets = new DeferredModule(() => import('./home_sheets'));
 
-/** The coach tours' page. */
-export const tourPages = new DeferredModule(() => import('../tour/coach_tour'));
+/** The coach tours' page, steps and texts. */
+export const tourPages = new DeferredModule(() => import('./tour_pages'));
 
 /** The solo run: the wheel, the question and the result pages. */
 export const soloPages = new DeferredModule(() => import('./wheel_screen'));

@@ -3,11 +3,18 @@ import {
   DeferredCelebrationPresenter,
   DeferredPage,
   OnlineSessionKeeper,
+  authPage,
+  blockedPage,
   resetSoloGame,
   shellModule,
-  signedOutModule,
+  welcomePage,
 } from './app_deferred';
-import { firstScreen, useDeferredModule, whenIdleAfterFirstScreen } from './platform/deferred_module';
+import {
+  DeferredModule,
+  firstScreen,
+  useDeferredModule,
+  whenIdleAfterFirstScreen,
+} from './platform/deferred_module';
 import { ThemeScope, type AppThemeData } from './core/theme/app_theme';
 import { AppTypography } from './core/theme/typography';
 import { I18nScope } from './i18n/i18n_scope';
@@ -173,18 +180,19 @@ function Root() {
   const chosen = useWatch(languageChosenProvider);
   const status = useSelect(authProvider, (s) => s.status);
   const page = gatePage(chosen, status);
-  const shellReady = useDeferredModule(shellModule) !== null;
-  const signedOutReady = useDeferredModule(signedOutModule) !== null;
+  const pageModule = page === 'splash' ? null : gatePages[page];
   // The first screen is any page but the splash, once its chunk has arrived.
-  const firstScreenUp = page !== 'splash' && (page === 'shell' ? shellReady : signedOutReady);
+  const firstScreenUp = useDeferredModule(pageModule ?? splashModule) !== null;
   useEffect(() => {
     if (firstScreenUp) firstScreen.mark();
   }, [firstScreenUp]);
-  // Signing out or a blocked account should not wait for the signed-out pages.
+  // The pages that may follow are fetched when idle: sign-in after the welcome, and sign-in and
+  // the blocked page from the shell (sign-out, a blocked account).
   useEffect(() => {
-    if (page !== 'shell') return;
+    if (page === 'splash' || page === 'auth') return;
     return whenIdleAfterFirstScreen(() => {
-      signedOutModule.prefetch();
+      authPage.prefetch();
+      if (page === 'shell') blockedPage.prefetch();
     });
   }, [page]);
   // The signed-in shell is a chunk of its own (fetched at start when a session is stored): it is
@@ -205,20 +213,26 @@ function Root() {
   );
 }
 
+/** The chunk of each page of the gate. */
+const gatePages: Readonly<Record<Exclude<GatePage, 'splash'>, DeferredModule<unknown>>> = {
+  welcome: welcomePage,
+  auth: authPage,
+  shell: shellModule,
+  blocked: blockedPage,
+};
+/** The splash has no chunk: it never counts as loaded. */
+const splashModule = new DeferredModule<null>(() => Promise.resolve(null));
+
 function gateContent(page: GatePage): ReactNode {
   switch (page) {
     case 'splash':
       return <Splash />;
     case 'welcome':
       return (
-        <DeferredPage
-          module={signedOutModule}
-          page={(m) => <m.LanguageWelcomeScreen />}
-          fallback={<Splash />}
-        />
+        <DeferredPage module={welcomePage} page={(m) => <m.LanguageWelcomeScreen />} fallback={<Splash />} />
       );
     case 'auth':
-      return <DeferredPage module={signedOutModule} page={(m) => <m.AuthScreen />} fallback={<Splash />} />;
+      return <DeferredPage module={authPage} page={(m) => <m.AuthScreen />} fallback={<Splash />} />;
     case 'shell':
       return (
         <DeferredPage
@@ -229,11 +243,7 @@ function gateContent(page: GatePage): ReactNode {
       );
     case 'blocked':
       return (
-        <DeferredPage
-          module={signedOutModule}
-          page={(m) => <m.AccountBlockedScreen />}
-          fallback={<Splash />}
-        />
+        <DeferredPage module={blockedPage} page={(m) => <m.AccountBlockedScreen />} fallback={<Splash />} />
       );
   }
 }

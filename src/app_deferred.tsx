@@ -1,9 +1,8 @@
-// The parts of the root that not every first screen needs, each in its own chunk: the signed-out
-// pages, the signed-in shell, the celebration presenter, the online session and the solo game.
+// The parts of the root that not every first screen needs, each in its own chunk: the pages before
+// sign-in, the signed-in shell, the celebration presenter, the online session and the solo game.
 // The start bundle holds only this glue; the chunk of the first page is fetched at once (the
-// shell when a session is stored, else the signed-out pages), the shell also while the welcome or
-// sign-in page shows; the celebrations and the realtime connection wait until the first screen
-// has shown.
+// language welcome, the sign-in page or the shell), the shell also while the welcome or sign-in
+// page shows; the celebrations and the realtime connection wait until the first screen has shown.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   DeferredModule,
@@ -11,12 +10,13 @@ import {
   useDeferredModule,
   whenIdleAfterFirstScreen,
 } from './platform/deferred_module';
-import { loadIconSet } from './platform/icons/icon';
+import { loadHomeIcons, loadIconSet } from './platform/icons/icon';
 import type { NavigatorState } from './platform/navigator/navigator_state';
 import { useWatch, type ProviderReader } from './platform/providers';
 import { loadBlessingBanner } from './widgets/fx/blessing_host';
 import type { SecureStore } from './platform/storage/secure_store';
-import { createSecureStore } from './platform/storage/store_factory';
+import { createKeyValueStore, createSecureStore } from './platform/storage/store_factory';
+import { LanguageStore } from './state/language_provider';
 import { TokenStorage } from './services/token_storage';
 
 export { DeferredPage } from './platform/deferred_module';
@@ -27,32 +27,38 @@ export const gameModule = new DeferredModule(() => import('./state/game_controll
 
 /**
  * The signed-in shell, with what it needs from the root: its online holders are in place, the
- * solo game can be reset, and every icon can be drawn once it shows. The celebrations and the
- * blessing banner are not among them: they come only with a game, and load in an idle moment
- * once the first screen has shown.
+ * solo game can be reset, and home's icons can be drawn once it shows. The whole icon set, the
+ * celebrations and the blessing banner are not among them: they load in an idle moment once the
+ * first screen has shown (the celebrations and the banner come only with a game).
  */
 export const shellModule = new DeferredModule(() =>
-  Promise.all([import('./screens/main_shell'), onlineModule.load(), gameModule.load(), loadIconSet()]).then(
+  Promise.all([import('./screens/main_shell'), onlineModule.load(), gameModule.load(), loadHomeIcons()]).then(
     ([shell]) => shell,
   ),
 );
 
-/** The sign-in, language welcome and blocked account pages. */
-export const signedOutModule = new DeferredModule(() => import('./screens/signed_out_pages'));
+/** The pages before sign-in and of a blocked account, each a chunk of its own. */
+export const welcomePage = new DeferredModule(() => import('./screens/language_welcome_screen'));
+export const authPage = new DeferredModule(() => import('./screens/auth_screen'));
+export const blockedPage = new DeferredModule(() => import('./screens/account_blocked_screen'));
 
 /**
  * The first page's chunk is fetched at once, in parallel with the restore of the session and the
- * server's check of it: the shell with a stored session, the signed-out pages without one. Only
- * whether a token is stored is looked at here; the session itself is restored by the session
- * holder.
+ * server's check of it: the language welcome on a first start, else the shell with a stored
+ * session and the sign-in page without one. Only whether a token is stored is looked at here; the
+ * session itself is restored by the session holder.
  */
-export function prefetchFirstPage(store: Pick<SecureStore, 'get'> = createSecureStore()): void {
-  store.get(TokenStorage.tokenKey).then(
-    (token) => {
-      (token !== null ? shellModule : signedOutModule).prefetch();
+export function prefetchFirstPage(
+  secrets: Pick<SecureStore, 'get'> = createSecureStore(),
+  languages: Pick<LanguageStore, 'hasChosen'> = new LanguageStore(createKeyValueStore()),
+): void {
+  Promise.all([secrets.get(TokenStorage.tokenKey), languages.hasChosen()]).then(
+    ([token, chosen]) => {
+      if (!chosen) welcomePage.prefetch();
+      else (token !== null ? shellModule : authPage).prefetch();
     },
     () => {
-      signedOutModule.prefetch();
+      authPage.prefetch();
     },
   );
 }
@@ -115,6 +121,7 @@ export function DeferredCelebrationPresenter({
       whenIdleAfterFirstScreen(() => {
         celebrationsModule.prefetch();
         loadBlessingBanner().catch(() => undefined);
+        loadIconSet().catch(() => undefined);
       }),
     [],
   );

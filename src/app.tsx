@@ -196,15 +196,12 @@ function Root() {
     });
   }, [page]);
   // The signed-in shell is a chunk of its own (fetched at start when a session is stored): it is
-  // fetched shortly after the welcome or sign-in page shows.
+  // fetched in an idle moment once the welcome or sign-in page has shown.
   useEffect(() => {
     if (page !== 'welcome' && page !== 'auth') return;
-    const timer = setTimeout(() => {
+    return whenIdleAfterFirstScreen(() => {
       shellModule.prefetch();
-    }, 300);
-    return () => {
-      clearTimeout(timer);
-    };
+    });
   }, [page]);
   return (
     <div data-testid="gate" data-gate={page} style={{ position: 'absolute', inset: 0 }}>

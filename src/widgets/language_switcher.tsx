@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTypography } from '../core/theme/typography';
@@ -7,7 +7,7 @@ import { Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { Icon } from '../platform/icons/icon';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { DeferredModule, whenIdleAfterFirstScreen } from '../platform/deferred_module';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { rootNavigator } from '../platform/navigator/navigator_state';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -46,7 +46,18 @@ export interface LanguageSwitcherProps {
 }
 
 /** The five interface languages (full) or the current language's badge (compact). */
+// The bottom sheet is not part of the first screen's bundle: it is fetched when idle after the
+// first screen, or on the first tap.
+const sheets = new DeferredModule(() => import('../platform/navigator/modal_sheet'));
+
 export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
+  useEffect(
+    () =>
+      whenIdleAfterFirstScreen(() => {
+        sheets.prefetch();
+      }),
+    [],
+  );
   return compact ? <CompactSwitcher /> : <FullSwitcher />;
 }
 
@@ -54,6 +65,7 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
 LanguageSwitcher.showPicker = async function showPicker(
   navigator: NavigatorState = rootNavigator,
 ): Promise<void> {
+  const { showModalBottomSheet } = await sheets.load();
   await showModalBottomSheet(
     {
       name: 'language-picker',

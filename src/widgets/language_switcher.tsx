@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTypography } from '../core/theme/typography';
@@ -7,7 +7,7 @@ import { Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { Icon } from '../platform/icons/icon';
-import { DeferredModule, whenIdleAfterFirstScreen } from '../platform/deferred_module';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { rootNavigator } from '../platform/navigator/navigator_state';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -46,18 +46,7 @@ export interface LanguageSwitcherProps {
 }
 
 /** The five interface languages (full) or the current language's badge (compact). */
-// The bottom sheet is not part of the first screen's bundle: it is fetched when idle after the
-// first screen, or on the first tap.
-const sheets = new DeferredModule(() => import('../platform/navigator/modal_sheet'));
-
 export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
-  useEffect(
-    () =>
-      whenIdleAfterFirstScreen(() => {
-        sheets.prefetch();
-      }),
-    [],
-  );
   return compact ? <CompactSwitcher /> : <FullSwitcher />;
 }
 
@@ -65,7 +54,6 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
 LanguageSwitcher.showPicker = async function showPicker(
   navigator: NavigatorState = rootNavigator,
 ): Promise<void> {
-  const { showModalBottomSheet } = await sheets.load();
   await showModalBottomSheet(
     {
       name: 'language-picker',
@@ -80,6 +68,8 @@ LanguageSwitcher.showPicker = async function showPicker(
 
 function PickerSheet() {
   const palette = usePalette();
+  const { t } = useI18n();
+  useSheetLabel(t(CommonMsg.language));
   return (
     <div style={{ padding: '4px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Tr
@@ -101,6 +91,7 @@ function CompactSwitcher() {
       icon="translate"
       size={36}
       tooltip={t(CommonMsg.language)}
+      semanticLabel={`${t(CommonMsg.language)} ${languageOptionLooks[lang.name].badge}`}
       testId="language-quick"
       onPressed={() => {
         void LanguageSwitcher.showPicker();
@@ -121,13 +112,19 @@ function CompactSwitcher() {
 }
 
 function FullSwitcher() {
+  const { t } = useI18n();
   const settings = useWatch(languageProvider);
   const reader = useRead();
   const palette = usePalette();
   const notifier = () => reader.read(languageProvider.notifier);
   const arabicScript = settings.language === AppLanguage.arabic || settings.language === AppLanguage.latin;
   return (
-    <div data-testid="language-switcher" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="language-switcher"
+      role="radiogroup"
+      aria-label={t(CommonMsg.language)}
+      style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       {languageRows.map((row) => (
         <div key={row.map((l) => l.name).join('-')} style={{ display: 'flex', gap: 10 }}>
           {row.length === 1 ? <div style={{ flex: '1 1 0' }} /> : null}
@@ -156,6 +153,7 @@ function FullSwitcher() {
           </div>
           <SwitchControl
             testId="latin-hint-switch"
+            label={t(CommonMsg.showLatinHint)}
             value={settings.showLatinHint}
             onChange={(value) => {
               notifier().setShowLatinHint(value);
@@ -185,7 +183,7 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
   return (
     <TactileSurface
       testId={`lang-${language.name}`}
-      semanticLabel={look.label}
+      checked={selected}
       radius={18}
       depth={4}
       color={selected ? AppColors.gold : palette.surface}
@@ -195,8 +193,10 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
       style={style}
       onTap={onTap}
     >
-      <div aria-selected={selected} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 30 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 30 }}>
+        {/* The label names the choice; the badge repeats it. */}
         <span
+          aria-hidden
           style={{
             flex: 'none',
             width: 30,

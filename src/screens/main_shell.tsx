@@ -30,8 +30,7 @@ import { useSfx } from '../state/sound_context';
 import { homeTourTargetsProvider, tourControllerProvider } from '../tour/tour_controller';
 import { HomeScreen } from './home_screen';
 import { openMatchPage, openPushMessage } from './home_links';
-import { profileMatchLinks } from './social/challenge';
-import { setPlayerProfileLinks } from './social/player_profile_screen';
+import { prefetchPageGroupsWhenIdle, socialPages } from './page_groups';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
 import { MainLandmark } from '../widgets/main_landmark';
@@ -112,7 +111,15 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       shown.add(handle);
       void handle.closed.then(() => shown.delete(handle));
     };
-    setPlayerProfileLinks(profileMatchLinks(links));
+    // The player pages come with the social group: their links are installed as it arrives,
+    // before any page of it opens.
+    const installLinks = (): void => {
+      const social = socialPages.value;
+      if (social !== null && mounted.current) social.setPlayerProfileLinks(social.profileMatchLinks(links));
+    };
+    installLinks();
+    const stopLinks = socialPages.subscribe(installLinks);
+    const stopPrefetch = prefetchPageGroupsWhenIdle();
     const push = container.read(pushServiceProvider);
     const realtime = container.read(realtimeServiceProvider);
     const stops = [
@@ -138,7 +145,9 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
     ];
     return () => {
       mounted.current = false;
-      setPlayerProfileLinks({});
+      stopPrefetch();
+      stopLinks();
+      socialPages.value?.setPlayerProfileLinks({});
       for (const stop of stops) stop();
       // What was said to this session is not shown to the next one.
       for (const handle of [...shown]) handle.close();

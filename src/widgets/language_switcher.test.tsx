@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
@@ -99,6 +99,9 @@ describe('LanguageSwitcher (compact)', () => {
       void LanguageSwitcher.showPicker(navigator);
       await Promise.resolve();
     });
-    expect(navigator.routes).toHaveLength(2);
+    // The sheet's module arrives first.
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(2);
+    });
   });
 });

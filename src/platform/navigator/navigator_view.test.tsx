@@ -10,6 +10,9 @@ import { NavigatorView, useIsCurrentRoute, useMounted, usePopScope, useRouteCove
 import { PageRoute } from './route';
 import { ManualFrameSource } from './route_animation';
 import { useTickerEnabled } from './ticker_mode';
+import { FrameTicker } from '../motion/frame_ticker';
+import { ManualFrameClock } from '../motion/manual_frame_clock';
+import { useAnimationController } from '../motion/use_animation_controller';
 
 function Counter({ id }: { id: string }) {
   const [n, setN] = useState(0);
@@ -117,6 +120,52 @@ describe('NavigatorView', () => {
     expect(seen.mounted!()).toBe(false);
     await expect(seen.show!({ content: 'late' }).closed).resolves.toBe('dropped');
   });
+});
+
+describe('pages that leave', () => {
+  // An endless animation, as a wheel page's idle sway or a glowing button runs.
+  function Swaying({ id, ticker }: { id: string; ticker: FrameTicker }) {
+    const controller = useAnimationController({ duration: 1000, ticker });
+    useEffect(() => {
+      void controller.repeat({ reverse: true });
+    }, [controller]);
+    return <div data-testid={id} />;
+  }
+
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['popped', (nav) => nav.pop()],
+    ['cleared by popUntilFirst', (nav) => nav.popUntilFirst()],
+  ])(
+    'unmounts a page %s while it enters, with the page it replaced, and stops their frame callbacks',
+    async (_, leave) => {
+      const ticker = new FrameTicker(new ManualFrameClock());
+      const { nav, advance } = setup();
+      act(() => {
+        void nav.push(
+          new PageRoute({ name: 'wheel', builder: () => <Swaying id="wheel" ticker={ticker} /> }),
+        );
+      });
+      advance(300);
+      act(() => {
+        void nav.pushReplacement(
+          new PageRoute({ name: 'result', builder: () => <Swaying id="result" ticker={ticker} /> }),
+        );
+      });
+      advance(100);
+      expect(ticker.active).toBe(true);
+      act(() => {
+        leave(nav);
+      });
+      advance(600);
+      // Controllers are disposed a microtask after their page unmounts.
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.queryByTestId('wheel')).toBeNull();
+      expect(screen.queryByTestId('result')).toBeNull();
+      expect(ticker.active).toBe(false);
+    },
+  );
 });
 
 describe('dialogs and sheets', () => {

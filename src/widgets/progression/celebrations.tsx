@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CompanionEvent } from '../../companion/companion_reaction';
 import { companionProvider } from '../../companion/companion_controller';
-import { achievementName } from '../../i18n/i18n';
+import { achievementName } from '../../i18n/achievement_texts';
 import { useI18n } from '../../i18n/i18n_scope';
 import { ProgMsg } from '../../i18n/parts/progression';
 import type { AchievementBrief } from '../../models/progression';

@@ -33,6 +33,7 @@ import { profileMatchLinks } from './social/challenge';
 import { setPlayerProfileLinks } from './social/player_profile_screen';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
+import { FitLabel } from '../widgets/fit_label';
 
 export interface MainShellProps {
   /** The tab shown first: 0 home, 1 social, 2 profile. */
@@ -273,21 +274,16 @@ function BottomNav({
             >
               {icon}
             </span>
-            <span
-              style={{
-                ...AppTypography.ui({
-                  fontSize: 12,
-                  fontWeight: selected ? 800 : 600,
-                  color: cssColor(onSurface),
-                }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-              }}
+            <FitLabel
+              textAlign="center"
+              style={AppTypography.ui({
+                fontSize: 12,
+                fontWeight: selected ? 800 : 600,
+                color: cssColor(onSurface),
+              })}
             >
               {d.label}
-            </span>
+            </FitLabel>
           </button>
         );
       })}

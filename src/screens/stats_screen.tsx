@@ -212,7 +212,7 @@ function StatsBody({ stats }: { readonly stats: PlayerStats }): ReactElement {
                 )}
                 <Tr
                   msg={figure.label}
-                  maxLines={1}
+                  maxLines={2}
                   overflow="ellipsis"
                   style={{ color: cssColor(palette.mutedOnSurface) }}
                 />

@@ -13,6 +13,7 @@ import { rootNavigator } from '../platform/navigator/navigator_state';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { useRead, useWatch } from '../platform/providers';
 import { languageProvider } from '../state/language_provider';
+import { FitLabel } from './fit_label';
 import { RoundIconButton } from './round_icon_button';
 import { SwitchControl } from './switch_control';
 import { TactileSurface } from './tactile_surface';
@@ -201,21 +202,14 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
         >
           {look.badge}
         </span>
-        <span
-          dir={language.direction}
+        <FitLabel
           style={{
-            flex: '0 1 auto',
-            minWidth: 0,
             ...AppTypography.ui({ fontSize: 15, fontWeight: 800 }),
             color: cssColor(ink),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'start',
           }}
         >
-          {look.label}
-        </span>
+          <span dir={language.direction}>{look.label}</span>
+        </FitLabel>
         {selected ? (
           <span
             style={{

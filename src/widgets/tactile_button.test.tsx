@@ -182,7 +182,8 @@ describe('TactileButton', () => {
   it('shows the icon in the foreground colour and the label in the display role', () => {
     const { button } = mount({ onPressed: () => undefined, icon: 'refresh', style: TactileStyle.emerald });
     expect(button.querySelector('[data-icon="refresh"]')).toHaveAttribute('width', '22');
-    const label = screen.getByText('Play');
+    // The style is handed down from the box around the text.
+    const label = screen.getByText('Play').parentElement!;
     expect(label).toHaveStyle({ fontSize: '18px', fontWeight: '800', lineHeight: '1.25', color: '#ffffff' });
     expect(label.style.fontFamily).toMatch(/^BalooBhaijaan2,/);
   });

@@ -182,10 +182,9 @@ describe('TactileButton', () => {
   it('shows the icon in the foreground colour and the label in the display role', () => {
     const { button } = mount({ onPressed: () => undefined, icon: 'refresh', style: TactileStyle.emerald });
     expect(button.querySelector('[data-icon="refresh"]')).toHaveAttribute('width', '22');
-    // The style is handed down from the box around the text.
-    const label = screen.getByText('Play').parentElement!;
+    const label = screen.getByText('Play');
     expect(label).toHaveStyle({ fontSize: '18px', fontWeight: '800', lineHeight: '1.25', color: '#ffffff' });
-    expect(label.style.fontFamily).toMatch(/^BalooBhaijaan2,/);
+    expect(getComputedStyle(label).fontFamily).toMatch(/^BalooBhaijaan2,/);
   });
 
   it('under reduced motion sinks in 70 ms but returns at once on release', () => {

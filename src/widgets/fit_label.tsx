@@ -6,6 +6,8 @@ import { DefaultTextStyle, lineLimitCss, type TextAlign } from '../i18n/content_
 export interface LabelFit {
   readonly scale: number;
   readonly lines: number;
+  /** Too wide even so: the line ends in an ellipsis. */
+  readonly cut?: boolean;
 }
 
 export interface LabelFitLimits {
@@ -15,6 +17,8 @@ export interface LabelFitLimits {
   readonly maxLines?: number;
   /** The share of the font size on more lines than one (default `minScale`). */
   readonly wrapScale?: number;
+  /** The smallest share of the font size for a label of one word, which no line break helps (default 0.65). */
+  readonly minWordScale?: number;
 }
 
 const whole: LabelFit = Object.freeze({ scale: 1, lines: 1 });
@@ -22,14 +26,24 @@ const whole: LabelFit = Object.freeze({ scale: 1, lines: 1 });
 /**
  * The fit of a label `natural` pixels wide on one line at full size into `available` pixels:
  * whole when it fits; else shrunk on one line, down to `minScale`; else on `maxLines` lines at
- * `wrapScale`. Shares are rounded down to a hundredth so that a rounding error never cuts it.
+ * `wrapScale`. A label of one word shrinks down to `minWordScale` instead, and past that is cut.
+ * Shares are rounded down to a hundredth so that a rounding error never cuts it.
  */
-export function fitLabel(natural: number, available: number, limits: LabelFitLimits = {}): LabelFit {
+export function fitLabel(
+  natural: number,
+  available: number,
+  limits: LabelFitLimits = {},
+  oneWord = false,
+): LabelFit {
   const minScale = limits.minScale ?? 0.8;
   const maxLines = Math.max(2, Math.floor(limits.maxLines ?? 2));
   if (!(natural > 0) || !(available > 0) || natural <= available + 0.5) return whole;
   const share = Math.floor((available / natural) * 100) / 100;
   if (share >= minScale) return { scale: share, lines: 1 };
+  if (oneWord) {
+    const floor = Math.min(minScale, limits.minWordScale ?? 0.65);
+    return share >= floor ? { scale: share, lines: 1 } : { scale: floor, lines: 1, cut: true };
+  }
   return { scale: limits.wrapScale ?? minScale, lines: maxLines };
 }
 
@@ -46,7 +60,15 @@ export interface FitLabelProps extends LabelFitLimits {
  * The box is as wide as the label up to the room it is given. Sizes are read in a ResizeObserver
  * (after layout) and the new fit is applied before the frame is painted.
  */
-export function FitLabel({ children, minScale, maxLines, wrapScale, textAlign, style }: FitLabelProps) {
+export function FitLabel({
+  children,
+  minScale,
+  maxLines,
+  wrapScale,
+  minWordScale,
+  textAlign,
+  style,
+}: FitLabelProps) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<LabelFit>(whole);
@@ -57,18 +79,21 @@ export function FitLabel({ children, minScale, maxLines, wrapScale, textAlign, s
     ...(minScale === undefined ? {} : { minScale }),
     ...(maxLines === undefined ? {} : { maxLines }),
     ...(wrapScale === undefined ? {} : { wrapScale }),
+    ...(minWordScale === undefined ? {} : { minWordScale }),
   };
 
   useEffect(() => {
     const boxEl = box.current;
     const innerEl = inner.current;
     if (!boxEl || !innerEl || typeof ResizeObserver !== 'function') return;
-    // The label's width on one line at full size, known while it is set on one line.
+    // The label's layout width on one line at full size (zoom aside), known while it is measured,
+    // and the box's width when it last left one line.
     let natural = 0;
+    let wrappedAt = 0;
     let text: string | null = null;
     const apply = (next: LabelFit): void => {
       const now = current.current;
-      if (next.scale === now.scale && next.lines === now.lines) return;
+      if (next.scale === now.scale && next.lines === now.lines && next.cut === now.cut) return;
       current.current = next;
       flushSync(() => {
         setFit(next);
@@ -76,24 +101,41 @@ export function FitLabel({ children, minScale, maxLines, wrapScale, textAlign, s
     };
     const observer = new ResizeObserver(() => {
       const content = innerEl.textContent;
+      const oneWord = !/\S\s+\S/.test(content);
+      const now = current.current;
       if (content !== text) {
         // A new text (or language) is measured afresh at full size.
         text = content;
         natural = 0;
-        if (current.current !== whole) {
+        if (now !== whole) {
           apply(whole);
           return;
         }
       }
-      const available = boxEl.getBoundingClientRect().width;
-      const now = current.current;
-      if (now.lines === 1) natural = innerEl.getBoundingClientRect().width / now.scale;
-      if (natural === 0) return;
-      const next = fitLabel(natural, available, limits.current);
-      // On one line the box is only as wide as the shrunk label: a fit that already holds stays.
-      if (now.lines === 1 && next.lines === 1 && natural * now.scale <= available + 0.5 && next.scale < now.scale)
+      if (now.lines === 1 && now.cut !== true) {
+        const width = innerEl.offsetWidth;
+        if (natural !== 0 && Math.abs(width - natural) > 1 && now !== whole) {
+          // The face changed (a font arrived): start again at full size.
+          natural = 0;
+          apply(whole);
+          return;
+        }
+        natural = width;
+        // Both rectangles carry the same transforms, so their ratio is the layout's.
+        const shown = innerEl.getBoundingClientRect().width;
+        const room = boxEl.getBoundingClientRect().width;
+        if (!(shown > 0) || shown <= room + 0.01) return;
+        const next = fitLabel(shown / now.scale, room, limits.current, oneWord);
+        if (next.lines !== 1 || next.cut === true) wrappedAt = boxEl.clientWidth;
+        apply(next);
         return;
-      apply(next);
+      }
+      // Off one line: back to it only when the box has grown since it left.
+      const room = boxEl.clientWidth;
+      if (natural === 0 || room <= wrappedAt) return;
+      const next = fitLabel(natural, room, limits.current, oneWord);
+      if (next.lines === 1 && next.cut !== true) apply(next);
+      else wrappedAt = room;
     });
     observer.observe(boxEl);
     observer.observe(innerEl);
@@ -102,7 +144,7 @@ export function FitLabel({ children, minScale, maxLines, wrapScale, textAlign, s
     };
   }, []);
 
-  const oneLine = fit.lines === 1;
+  const measuring = fit.lines === 1 && fit.cut !== true;
   return (
     <span
       ref={box}
@@ -115,7 +157,7 @@ export function FitLabel({ children, minScale, maxLines, wrapScale, textAlign, s
           display: 'block',
           zoom: fit.scale === 1 ? undefined : fit.scale,
           textAlign,
-          ...(oneLine
+          ...(measuring
             ? { width: 'max-content', whiteSpace: 'nowrap' }
             : { maxWidth: '100%', textWrap: 'balance', ...lineLimitCss(fit.lines, 'ellipsis') }),
         }}

@@ -125,7 +125,12 @@ function FullSwitcher() {
               key={language.name}
               language={language}
               selected={language === settings.language}
-              style={{ flex: row.length === 1 ? '2 1 0' : '1 1 0', minWidth: 0 }}
+              style={
+                // A tile alone in its row is half the row, or as wide as its label needs.
+                row.length === 1
+                  ? { flex: '0 1 auto', minWidth: 'calc(50% - 5px)', maxWidth: '100%' }
+                  : { flex: '1 1 0', minWidth: 0 }
+              }
               onTap={() => {
                 notifier().setLanguage(language);
               }}

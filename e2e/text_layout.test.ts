@@ -11,11 +11,15 @@ import { expectGate, presetLanguage, restoreSession, type LanguageCode } from '.
 
 const languages: readonly LanguageCode[] = ['en', 'fr', 'nl', 'ar', 'ar-Latn'];
 
-/** Waits until the page's faces are loaded, so that glyphs are measured in them. */
+/**
+ * Waits until the page's faces are loaded, so that glyphs are measured in them, and the entrances
+ * of cards and rows (which scale them for about a second) are over.
+ */
 async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
+  await page.waitForTimeout(1200);
 }
 
 /**
@@ -87,14 +91,17 @@ async function latinTextsOutOfOrder(page: Page, root: string): Promise<string[]>
         continue;
       if (!/^[0-9]/.test(trimmed) && !/[^A-Za-z0-9\s]$/.test(trimmed)) continue;
       const parent = node.parentElement;
-      if (!parent || getComputedStyle(parent).textOverflow === 'ellipsis') continue;
+      // A text cut short shows only its beginning; it cannot be checked end to end.
+      if (!parent || parent.scrollWidth > parent.clientWidth + 1) continue;
       const start = text.indexOf(trimmed);
       const whole = document.createRange();
       whole.setStart(node, start);
       whole.setEnd(node, start + trimmed.length);
-      const rects = whole.getClientRects();
-      if (rects.length !== 1 || rects[0]!.width === 0) continue;
-      const span = rects[0]!;
+      // Runs put in another order come as rectangles of their own, on one line.
+      const rects = Array.from(whole.getClientRects());
+      if (rects.length === 0 || rects.some((r) => Math.abs(r.top - rects[0]!.top) > 2)) continue;
+      const span = whole.getBoundingClientRect();
+      if (span.width === 0) continue;
       const charRect = (i: number) => {
         const r = document.createRange();
         r.setStart(node, start + i);
@@ -168,6 +175,7 @@ test.describe('Arabic glyphs in cut labels', () => {
     await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
     await page.getByTestId('nav-profile').click();
     await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await fontsReady(page);
     expect(await clippedArabicInk(page, '[data-testid="main-shell"]')).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ export const ellipsisCss: CSSProperties = Object.freeze({
  * How far past its box a clamped block of lines still paints: enough for the marks of the first
  * line and the dots of the last, short of the letters of the first line cut away.
  */
-export const clampClipMargin = '0.2em';
+export const clampClipMargin = '0.25em';
 
 /** The line limit of a text as CSS; no limit gives nothing. */
 export function lineLimitCss(

@@ -58,7 +58,7 @@ export interface FitLabelProps extends LabelFitLimits {
  * A control's label that stays readable whole: it keeps its size while it fits, shrinks within
  * limits, then takes a second line; only a label too long for all of that ends in an ellipsis.
  * The box is as wide as the label up to the room it is given. Sizes are read in a ResizeObserver
- * (after layout) and the new fit is applied before the frame is painted.
+ * (after layout) and a new fit is applied in the frame after.
  */
 export function FitLabel({
   children,
@@ -91,27 +91,43 @@ export function FitLabel({
     let natural = 0;
     let wrappedAt = 0;
     let text: string | null = null;
+    // A fit is applied in the next frame: resizing observed boxes inside the observer's own
+    // callback would leave notifications undelivered (a "ResizeObserver loop" error).
+    let frame = 0;
+    let pending: LabelFit | null = null;
+    const latest = (): LabelFit => pending ?? current.current;
+    const same = (a: LabelFit, b: LabelFit): boolean =>
+      a.scale === b.scale && a.lines === b.lines && a.cut === b.cut;
     const apply = (next: LabelFit): void => {
-      const now = current.current;
-      if (next.scale === now.scale && next.lines === now.lines && next.cut === now.cut) return;
-      current.current = next;
-      flushSync(() => {
-        setFit(next);
+      if (same(next, latest())) return;
+      pending = next;
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const due = pending;
+        pending = null;
+        if (due === null || same(due, current.current)) return;
+        current.current = due;
+        flushSync(() => {
+          setFit(due);
+        });
       });
     };
     const observer = new ResizeObserver(() => {
       const content = innerEl.textContent;
       const oneWord = !/\S\s+\S/.test(content);
-      const now = current.current;
       if (content !== text) {
         // A new text (or language) is measured afresh at full size.
         text = content;
         natural = 0;
-        if (now !== whole) {
+        if (latest() !== whole) {
           apply(whole);
           return;
         }
       }
+      // The boxes still show the last fit until the next one is drawn; they are measured then.
+      if (pending !== null) return;
+      const now = current.current;
       if (now.lines === 1 && now.cut !== true) {
         const width = innerEl.offsetWidth;
         if (natural !== 0 && Math.abs(width - natural) > 1 && now !== whole) {
@@ -141,6 +157,7 @@ export function FitLabel({
     observer.observe(innerEl);
     return () => {
       observer.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, []);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
-import { Tr } from '../i18n/content_text';
+import { ellipsisCss, Tr } from '../i18n/content_text';
 import type { Msg } from '../i18n/msg';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
@@ -223,9 +223,7 @@ function MenuTile({ testId, icon, accent, title, subtitle, highlight, onTap }: M
               flex: '0 1 auto',
               maxWidth: '33%',
               minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisCss,
               textAlign: 'end',
               ...AppTypography.ui({
                 fontSize: 12.5,

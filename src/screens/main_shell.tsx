@@ -33,6 +33,7 @@ import { openMatchPage, openPushMessage } from './home_links';
 import { prefetchPageGroupsWhenIdle, socialPages } from './page_groups';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
+import { FitLabel } from '../widgets/fit_label';
 import { MainLandmark } from '../widgets/main_landmark';
 
 export interface MainShellProps {
@@ -288,21 +289,16 @@ function BottomNav({
             >
               {icon}
             </span>
-            <span
-              style={{
-                ...AppTypography.ui({
-                  fontSize: 12,
-                  fontWeight: selected ? 800 : 600,
-                  color: cssColor(onSurface),
-                }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-              }}
+            <FitLabel
+              textAlign="center"
+              style={AppTypography.ui({
+                fontSize: 12,
+                fontWeight: selected ? 800 : 600,
+                color: cssColor(onSurface),
+              })}
             >
               {d.label}
-            </span>
+            </FitLabel>
           </button>
         );
       })}

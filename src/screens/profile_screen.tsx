@@ -371,8 +371,6 @@ function StatTile({ index, label, value, leading }: StatTileProps): ReactElement
           <div style={{ alignSelf: 'stretch', minWidth: 0 }}>
             <Tr
               msg={label}
-              maxLines={1}
-              overflow="ellipsis"
               style={{ fontSize: 12, color: cssColor(palette.mutedOnSurface) }}
             />
           </div>

@@ -24,6 +24,7 @@ import { SectionHeader } from '../widgets/section_header';
 import { SwitchControl } from '../widgets/switch_control';
 import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
+import { FitLabel } from '../widgets/fit_label';
 
 const themeSegments: readonly {
   readonly choice: AppThemePreference;
@@ -113,7 +114,9 @@ export function SettingsSheet() {
               }}
             >
               <Icon name={icon} size={18} color={selected ? control : palette.mutedOnSurface} />
-              <Tr msg={label} maxLines={1} overflow="ellipsis" />
+              <FitLabel textAlign="center">
+                <Tr msg={label} />
+              </FitLabel>
             </button>
           );
         })}

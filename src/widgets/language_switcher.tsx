@@ -13,6 +13,7 @@ import { rootNavigator } from '../platform/navigator/navigator_state';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { useRead, useWatch } from '../platform/providers';
 import { languageProvider } from '../state/language_provider';
+import { FitLabel } from './fit_label';
 import { RoundIconButton } from './round_icon_button';
 import { SwitchControl } from './switch_control';
 import { TactileSurface } from './tactile_surface';
@@ -133,7 +134,12 @@ function FullSwitcher() {
               key={language.name}
               language={language}
               selected={language === settings.language}
-              style={{ flex: row.length === 1 ? '2 1 0' : '1 1 0', minWidth: 0 }}
+              style={
+                // A tile alone in its row is half the row, or as wide as its label needs.
+                row.length === 1
+                  ? { flex: '0 1 auto', minWidth: 'calc(50% - 5px)', maxWidth: '100%' }
+                  : { flex: '1 1 0', minWidth: 0 }
+              }
               onTap={() => {
                 notifier().setLanguage(language);
               }}
@@ -213,21 +219,14 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
         >
           {look.badge}
         </span>
-        <span
-          dir={language.direction}
+        <FitLabel
           style={{
-            flex: '0 1 auto',
-            minWidth: 0,
             ...AppTypography.ui({ fontSize: 15, fontWeight: 800 }),
             color: cssColor(ink),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'start',
           }}
         >
-          {look.label}
-        </span>
+          <span dir={language.direction}>{look.label}</span>
+        </FitLabel>
         {selected ? (
           <span
             style={{

@@ -9,6 +9,7 @@ import { Icon } from '../platform/icons/icon';
 import { cssColor } from '../platform/paint/colors';
 import { SsoProviderType } from '../services/sso/sso_provider';
 import { TactileSurface } from './tactile_surface';
+import { ellipsisCss } from '../i18n/content_text';
 
 export interface SsoButtonsProps {
   readonly onPressed: (type: SsoProviderType) => void;
@@ -111,9 +112,7 @@ function BrandButton({
             style={{
               ...AppTypography.ui({ fontSize: 15, fontWeight: 700 }),
               color: cssColor(foreground),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisCss,
               minWidth: 0,
             }}
           >

@@ -10,6 +10,7 @@ import { clamp } from '../platform/motion/curves';
 import type { ValueListenable } from '../platform/motion/listenable';
 import { blurRadiusToSigma, sigmaToCssBlur } from '../platform/paint/effects';
 import { cssColor, withOpacity } from '../platform/paint/colors';
+import { FitLabel } from './fit_label';
 import { GoldFoil } from './gold_foil';
 import { LinearGradient } from './linear_gradient';
 import {
@@ -23,7 +24,7 @@ import { TactileStyle, tactileColors } from './tactile_style';
 export interface TactileButtonProps {
   /** The tap action; none disables the button. */
   readonly onPressed?: (() => void) | null;
-  /** Usually a `Tr`. */
+  /** Usually a `Tr` without a line limit: the button fits it (smaller, then on two lines). */
   readonly label: ReactNode;
   /** Shown before the label. */
   readonly icon?: IconName;
@@ -186,19 +187,9 @@ export function TactileButton({
             ) : icon !== undefined ? (
               <Icon name={icon} size={22} color={colors.foreground} />
             ) : null}
-            <span
-              style={{
-                flex: '0 1 auto',
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <DefaultTextStyle style={labelStyle} maxLines={1} overflow="ellipsis">
-                {label}
-              </DefaultTextStyle>
-            </span>
+            <DefaultTextStyle style={labelStyle}>
+              <FitLabel textAlign="center">{label}</FitLabel>
+            </DefaultTextStyle>
           </span>
         </span>
       </span>

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { usePalette } from '../../core/theme/app_theme';
 import { Entrance } from '../../core/theme/entrance';
 import { AppTypography } from '../../core/theme/typography';
-import { Tr } from '../../i18n/content_text';
+import { ellipsisCss, Tr } from '../../i18n/content_text';
 import { useI18n } from '../../i18n/i18n_scope';
 import { OnlineMsg } from '../../i18n/parts/online';
 import { TriviaMsg } from '../../i18n/parts/trivia';
@@ -113,9 +113,7 @@ function SectionTitle({
         <span
           style={{
             ...AppTypography.display({ fontSize: 16, fontWeight: 800, color: '#fff' }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisCss,
             minWidth: 0,
           }}
         >
@@ -169,9 +167,7 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
               <span
                 style={{
                   ...AppTypography.ui({ fontSize: 15, fontWeight: 800, color: cssColor(palette.onSurface) }),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...ellipsisCss,
                   minWidth: 0,
                 }}
               >

@@ -14,6 +14,7 @@ import { LevelRing } from '../progression/level_ring';
 import { XpBar } from '../progression/xp_bar';
 import { RoundIconButton } from '../round_icon_button';
 import { CoinCounter } from '../trivia/coin';
+import { ellipsisCss } from '../../i18n/content_text';
 
 export interface HomeTopBarProps {
   readonly userName: string;
@@ -74,9 +75,7 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
             data-testid="hud-title"
             style={{
               ...AppTypography.display({ fontSize: 15, color: cssColor(0xffffd45c) }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisCss,
             }}
           >
             {title}

@@ -28,6 +28,7 @@ import { GameFeedback } from '../fx/game_feedback';
 import { GlowCard } from '../glow_card';
 import { AchievementBadge } from './achievement_badge';
 import { AchievementRevealDialog, LevelUpOverlay } from './celebration_views';
+import { ellipsisCss } from '../../i18n/content_text';
 
 export { AchievementRevealDialog, LevelUpOverlay } from './celebration_views';
 
@@ -173,9 +174,7 @@ function ToastView({
                   color: '#fff',
                   fontSize: 16,
                   fontWeight: 800,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...ellipsisCss,
                 }}
               >
                 {achievementName(lang, brief)}

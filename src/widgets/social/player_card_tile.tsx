@@ -231,7 +231,7 @@ export function TileAction({ message, onTap, icon, style = TactileStyle.gold, te
   return (
     <TactileButton
       onPressed={onTap ?? null}
-      label={<Tr msg={message} style={{ fontSize: 13, fontWeight: 800 }} maxLines={1} overflow="ellipsis" />}
+      label={<Tr msg={message} style={{ fontSize: 13, fontWeight: 800 }} />}
       icon={icon}
       style={style}
       expand={false}

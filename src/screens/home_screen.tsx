@@ -37,6 +37,7 @@ import { HomeMenuSheet } from './home_menu';
 import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage } from './home_links';
 import type { PageContext } from './page_context';
 import { PlaySheet } from './play_sheet';
+import { prepareSoloRunWheel } from './wheel_screen';
 
 export const helloDelayMs = 700;
 export const firstNudgeMs = 4200;
@@ -206,6 +207,14 @@ export function HomeScreen() {
     const after = scroll.current;
     if (isMounted() && after !== null && after.scrollTop > 0) scrollToTop(after, Motion.of(320));
   };
+
+  // The solo run's wheel is drawn while home is idle, before Play leads to it.
+  const categories = useWatch(categoriesProvider).value;
+  const lang = i18n.lang;
+  useEffect(() => {
+    if (categories === undefined || !tickerOn) return;
+    return prepareSoloRunWheel(categories, lang);
+  }, [categories, lang, tickerOn]);
 
   useEffect(() => {
     mounted.current = true;

@@ -448,6 +448,38 @@ function warmRunWheel(providers: Pick<ProviderReader, 'read'>, lang: AppLanguage
   }, 0);
 }
 
+/** Runs `task` when the page is idle (within `timeout` ms at the latest); gives a cancel. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout });
+    return () => {
+      window.cancelIdleCallback(id);
+    };
+  }
+  const id = window.setTimeout(task, 200);
+  return () => {
+    window.clearTimeout(id);
+  };
+}
+
+/**
+ * Draws the wheel a solo run on `categories` will show, when the page is idle: the wheel screen
+ * then opens on pictures ready in the shared store, and the cloud route that brings it in has
+ * nothing big to draw. Called on home (a solo run starts on the categories it knows); gives a
+ * cancel for a page that goes first. The width is the page's until the wheel is laid out.
+ */
+export function prepareSoloRunWheel(categories: readonly Category[], lang: AppLanguage): () => void {
+  if (categories.length === 0 || typeof window === 'undefined') return () => undefined;
+  return whenIdle(() => {
+    warmCategoryWheel({
+      categories,
+      crownIndex: categories.length,
+      lang,
+      diameter: wheelDiameter(Math.min(window.innerWidth, maxBodyWidth)),
+    });
+  }, 3000);
+}
+
 /** The wheel screen in the cloud route; resolves when the page has closed. */
 export function openWheelScreen(
   navigator: NavigatorState,

@@ -6,6 +6,7 @@ import { User } from '../models/user';
 import { BroadcastController, type BroadcastStream } from '../platform/broadcast_stream';
 import type { FakeOutcome } from '../platform/http/fake_http_transport';
 import type { AsyncValue } from '../platform/providers';
+import { setLogSink } from '../platform/log';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { ApiException } from '../services/api_exception';
 import {
@@ -555,12 +556,19 @@ describe('onlineSessionProvider', () => {
 
   it('a failing push registration does not disturb the session', async () => {
     const kit = setup(unknown);
-    kit.push.failNext = true;
-    kit.container.listen(onlineSessionProvider, () => undefined);
-    kit.auth().set(signedInAs(yusuf));
-    await flush();
+    const logged: string[] = [];
+    setLogSink((record) => logged.push(record.message));
+    try {
+      kit.push.failNext = true;
+      kit.container.listen(onlineSessionProvider, () => undefined);
+      kit.auth().set(signedInAs(yusuf));
+      await flush();
+    } finally {
+      setLogSink(null);
+    }
     expect(kit.realtime.calls).toEqual(['connect 1']);
     expect(kit.push.calls).toEqual(['registerForUser']);
+    expect(logged).toEqual([expect.stringContaining('Push registration failed')]);
   });
 });
 

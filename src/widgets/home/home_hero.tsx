@@ -144,7 +144,8 @@ function PlayedGlowPulse({ active, children }: { readonly active: boolean; reado
   useAmbientKeyframes(glow, pulseGlow, { duration: glowLoopMs, reverse: true, enabled: active });
   return (
     <div ref={box} style={{ position: 'relative', width: '100%' }}>
-      <div ref={glow} aria-hidden="true" style={glowStyle} />
+      {/* At rest (reduced motion) an active button keeps the glow of the pulse's low end. */}
+      <div ref={glow} aria-hidden="true" style={{ ...glowStyle, opacity: active ? 0.5 : 0 }} />
       {children}
     </div>
   );

@@ -12,6 +12,7 @@ import { appLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { Curves } from '../platform/motion/curves';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import { useTickerEnabled } from '../platform/navigator/ticker_mode';
+import { useDirection } from '../platform/overlay/app_frame';
 import { ElementKey } from '../platform/overlay/element_key';
 import { rootBanners } from '../platform/overlay/banner_controller';
 import { useSafeAreaInsets } from '../platform/overlay/safe_area';
@@ -211,10 +212,11 @@ export function HomeScreen() {
   // The solo run's wheel is drawn while home is idle, before Play leads to it.
   const categories = useWatch(categoriesProvider).value;
   const lang = i18n.lang;
+  const direction = useDirection();
   useEffect(() => {
     if (categories === undefined || !tickerOn) return;
-    return prepareSoloRunWheel(categories, lang);
-  }, [categories, lang, tickerOn]);
+    return prepareSoloRunWheel(categories, lang, direction);
+  }, [categories, lang, direction, tickerOn]);
 
   useEffect(() => {
     mounted.current = true;

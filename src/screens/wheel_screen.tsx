@@ -466,15 +466,21 @@ function whenIdle(task: () => void, timeout: number): () => void {
  * Draws the wheel a solo run on `categories` will show, when the page is idle: the wheel screen
  * then opens on pictures ready in the shared store, and the cloud route that brings it in has
  * nothing big to draw. Called on home (a solo run starts on the categories it knows); gives a
- * cancel for a page that goes first. The width is the page's until the wheel is laid out.
+ * cancel for a page that goes first. The width is the page's until the wheel is laid out;
+ * `direction` is that of the frame the wheel is shown in.
  */
-export function prepareSoloRunWheel(categories: readonly Category[], lang: AppLanguage): () => void {
+export function prepareSoloRunWheel(
+  categories: readonly Category[],
+  lang: AppLanguage,
+  direction: 'ltr' | 'rtl' = lang.direction,
+): () => void {
   if (categories.length === 0 || typeof window === 'undefined') return () => undefined;
   return whenIdle(() => {
     warmCategoryWheel({
       categories,
       crownIndex: categories.length,
       lang,
+      direction,
       diameter: wheelDiameter(Math.min(window.innerWidth, maxBodyWidth)),
     });
   }, 3000);

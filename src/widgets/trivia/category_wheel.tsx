@@ -113,6 +113,8 @@ export function warmCategoryWheel(options: {
   readonly categories: readonly Category[];
   readonly crownIndex?: number | null;
   readonly lang: AppLanguage;
+  /** The direction of the frame the wheel is shown in (default the language's). */
+  readonly direction?: 'ltr' | 'rtl';
   readonly diameter: number;
 }): void {
   const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
@@ -121,7 +123,7 @@ export function warmCategoryWheel(options: {
     segments,
     labels,
     wheelLabelStyle,
-    options.lang.direction,
+    options.direction ?? options.lang.direction,
     options.diameter,
     fontsLoaded([cssFont(wheelLabelStyle)]),
   );

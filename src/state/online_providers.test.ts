@@ -357,6 +357,22 @@ describe('lobbyProvider', () => {
     expect(ids(kit.lobby().requireValue.yourTurn)).toEqual([5, 4, 3, 2, 1]);
   });
 
+  it('reloads the lobby at once when the realtime link comes back after an outage', async () => {
+    const kit = await watchedLobby();
+    const lobbyFetches = () => kit.paths().filter((p) => p !== SUMMARY).length;
+    const before = lobbyFetches();
+    kit.realtime.moveTo(RealtimeConnectionState.connected);
+    await flush();
+    expect(lobbyFetches()).toBe(before);
+    kit.realtime.moveTo(RealtimeConnectionState.disconnected);
+    kit.realtime.moveTo(RealtimeConnectionState.connecting);
+    await flush();
+    expect(lobbyFetches()).toBe(before);
+    kit.realtime.moveTo(RealtimeConnectionState.connected);
+    await flush();
+    expect(lobbyFetches()).toBe(before + LOBBY_PATHS.length);
+  });
+
   it('a burst of user-channel events reloads the lobby and the counts once, 300 ms after the last', async () => {
     const kit = await watchedLobby();
     const before = kit.paths().length;

@@ -222,17 +222,22 @@ describe('the solo wheel drawn ahead on home', () => {
     // In the frame the wheel is shown in (the test pages' is right-to-left).
     prepareSoloRunWheel(categories, AppLanguage.english, 'rtl');
     expect(surfaces).toHaveLength(0);
-    for (const task of idle.splice(0)) task();
+    // One piece per idle period: the disk, the rim, then a label per segment.
+    const drawnPerPeriod: number[] = [];
+    for (let task = idle.shift(); task !== undefined; task = idle.shift()) {
+      const before = surfaces.length;
+      task();
+      drawnPerPeriod.push(surfaces.length - before);
+    }
+    expect(drawnPerPeriod).toEqual([1, 1, categories.length + 1]);
     const drawn = surfaces.length;
-    // The disk, the rim and a label per segment.
-    expect(drawn).toBe(2 + categories.length + 1);
 
     await openWheel();
     expect(screen.getByTestId('run-wheel')).toBeInTheDocument();
     expect(surfaces).toHaveLength(drawn);
   });
 
-  it('draws nothing once cancelled, nor for a run without categories', () => {
+  it('draws nothing once cancelled, nor for a run without categories, and frees a drawing cut short', () => {
     sharedWheelPictures.clear();
     const { rasterizer, surfaces } = recordingRasterizer();
     setDefaultRasterizer(rasterizer);
@@ -241,5 +246,13 @@ describe('the solo wheel drawn ahead on home', () => {
     prepareSoloRunWheel([], AppLanguage.english);
     for (const task of idle.splice(0)) task();
     expect(surfaces).toHaveLength(0);
+    // Cancelled half way: what was drawn is freed, and nothing joins the store.
+    const cancel = prepareSoloRunWheel(categories, AppLanguage.english);
+    idle.shift()?.();
+    expect(surfaces).toHaveLength(1);
+    cancel();
+    expect(surfaces[0]!.released).toBe(true);
+    for (const task of idle.splice(0)) task();
+    expect(surfaces).toHaveLength(1);
   });
 });

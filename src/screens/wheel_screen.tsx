@@ -41,6 +41,7 @@ import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
 import {
   CategoryWheelWidget,
+  categoryWheelWarmSteps,
   warmCategoryWheel,
   type CategoryWheelWidgetState,
 } from '../widgets/trivia/category_wheel';
@@ -475,15 +476,28 @@ export function prepareSoloRunWheel(
   direction: 'ltr' | 'rtl' = lang.direction,
 ): () => void {
   if (categories.length === 0 || typeof window === 'undefined') return () => undefined;
-  return whenIdle(() => {
-    warmCategoryWheel({
+  // One piece of the drawing (the disk, the rim, the labels) per idle period.
+  let warm: { readonly steps: readonly (() => void)[]; cancel(): void } | null = null;
+  let next = 0;
+  let cancelIdle = (): void => undefined;
+  const step = (): void => {
+    warm ??= categoryWheelWarmSteps({
       categories,
       crownIndex: categories.length,
       lang,
       direction,
       diameter: wheelDiameter(Math.min(window.innerWidth, maxBodyWidth)),
     });
-  }, 3000);
+    const run = warm.steps[next++];
+    if (run === undefined) return;
+    run();
+    if (next < warm.steps.length) cancelIdle = whenIdle(step, 3000);
+  };
+  cancelIdle = whenIdle(step, 3000);
+  return () => {
+    cancelIdle();
+    warm?.cancel();
+  };
 }
 
 /** The wheel screen in the cloud route; resolves when the page has closed. */

@@ -129,6 +129,29 @@ export function warmCategoryWheel(options: {
   );
 }
 
+/**
+ * `warmCategoryWheel` cut into steps to run one at a time, each in an idle period of its own;
+ * `cancel` frees what the steps drew if the last one never runs.
+ */
+export function categoryWheelWarmSteps(options: {
+  readonly categories: readonly Category[];
+  readonly crownIndex?: number | null;
+  readonly lang: AppLanguage;
+  readonly direction?: 'ltr' | 'rtl';
+  readonly diameter: number;
+}): { readonly steps: readonly (() => void)[]; cancel(): void } {
+  const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
+  return WheelCache.warmSteps(
+    sharedWheelPictures,
+    segments,
+    labels,
+    wheelLabelStyle,
+    options.direction ?? options.lang.direction,
+    options.diameter,
+    fontsLoaded([cssFont(wheelLabelStyle)]),
+  );
+}
+
 /** What owners reach through the wheel's ref. */
 export interface CategoryWheelWidgetState {
   /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { companionProvider } from '../companion/companion_controller';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
@@ -34,6 +34,7 @@ import { profileMatchLinks } from './social/challenge';
 import { setPlayerProfileLinks } from './social/player_profile_screen';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
+import { MainLandmark } from '../widgets/main_landmark';
 
 export interface MainShellProps {
   /** The tab shown first: 0 home, 1 social, 2 profile. */
@@ -165,12 +166,12 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       data-testid="main-shell"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <MainLandmark style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <KeepAliveTabs
           tabs={[<HomeScreen key="home" />, <SocialTabPage key="social" />, <ProfileTabPage key="profile" />]}
           index={tab}
         />
-      </div>
+      </MainLandmark>
       <BottomNav index={tab} onSelect={select} />
     </div>
   );
@@ -197,6 +198,7 @@ function BottomNav({
   useBannerClearance(bottomNavHeight + insets.bottom);
   const requests = useWatch(pendingFriendRequestsCountProvider);
   const socialKey = useWatch(homeTourTargetsProvider).socialTab;
+  const badgeId = useId();
   const destinations: readonly Destination[] = [
     { testId: 'nav-home', idle: 'home_outlined', selected: 'home_rounded', label: i18n.t(TriviaMsg.navHome) },
     {
@@ -232,7 +234,7 @@ function BottomNav({
         let icon: ReactNode = <Icon name={selected ? d.selected : d.idle} size={24} color={onSurface} />;
         if (i === 1)
           icon = (
-            <CountBadge count={requests} badgeTestId={selected ? undefined : 'social-badge'}>
+            <CountBadge count={requests} id={badgeId} badgeTestId={selected ? undefined : 'social-badge'}>
               {icon}
             </CountBadge>
           );
@@ -242,7 +244,8 @@ function BottomNav({
             type="button"
             data-testid={d.testId}
             ref={i === 1 ? socialKey.ref : undefined}
-            aria-label={d.label}
+            // The request count is read as the tab's description; the tab is named by its label.
+            aria-describedby={i === 1 && requests >= 1 ? badgeId : undefined}
             aria-current={selected ? 'page' : undefined}
             onClick={() => {
               onSelect(i);
@@ -301,10 +304,12 @@ function BottomNav({
 /** An icon with a small red count in its top end corner, shown from 1 on. */
 function CountBadge({
   count,
+  id,
   badgeTestId,
   children,
 }: {
   readonly count: number;
+  readonly id: string;
   readonly badgeTestId?: string;
   readonly children: ReactNode;
 }) {
@@ -314,8 +319,10 @@ function CountBadge({
       {children}
       {count >= 1 ? (
         <span
+          id={id}
           data-testid={badgeTestId}
           data-badge="social"
+          aria-hidden
           style={{
             position: 'absolute',
             top: -4,

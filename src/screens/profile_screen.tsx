@@ -172,7 +172,11 @@ function ProfileBody({ progress, bestStreak, recent, categories }: ProfileBodyPr
           style={AppTypography.display({ fontSize: 28, fontWeight: 800, color: cssColor(palette.accent) })}
         />
         <div style={{ alignSelf: 'stretch' }}>
-          <XpBar fraction={progress.levelFraction} height={14} />
+          <XpBar
+            fraction={progress.levelFraction}
+            height={14}
+            label={t(CommonMsg.levelN, { n: progress.level })}
+          />
         </div>
         <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 8 }}>
           <span dir="ltr" data-testid="profile-xp" style={{ flex: 'none', color: muted }}>

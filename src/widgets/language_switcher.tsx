@@ -7,7 +7,7 @@ import { Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { Icon } from '../platform/icons/icon';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { rootNavigator } from '../platform/navigator/navigator_state';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -68,6 +68,8 @@ LanguageSwitcher.showPicker = async function showPicker(
 
 function PickerSheet() {
   const palette = usePalette();
+  const { t } = useI18n();
+  useSheetLabel(t(CommonMsg.language));
   return (
     <div style={{ padding: '4px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Tr
@@ -89,6 +91,7 @@ function CompactSwitcher() {
       icon="translate"
       size={36}
       tooltip={t(CommonMsg.language)}
+      semanticLabel={`${t(CommonMsg.language)} ${languageOptionLooks[lang.name].badge}`}
       testId="language-quick"
       onPressed={() => {
         void LanguageSwitcher.showPicker();
@@ -109,13 +112,19 @@ function CompactSwitcher() {
 }
 
 function FullSwitcher() {
+  const { t } = useI18n();
   const settings = useWatch(languageProvider);
   const reader = useRead();
   const palette = usePalette();
   const notifier = () => reader.read(languageProvider.notifier);
   const arabicScript = settings.language === AppLanguage.arabic || settings.language === AppLanguage.latin;
   return (
-    <div data-testid="language-switcher" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="language-switcher"
+      role="radiogroup"
+      aria-label={t(CommonMsg.language)}
+      style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       {languageRows.map((row) => (
         <div key={row.map((l) => l.name).join('-')} style={{ display: 'flex', gap: 10 }}>
           {row.length === 1 ? <div style={{ flex: '1 1 0' }} /> : null}
@@ -144,6 +153,7 @@ function FullSwitcher() {
           </div>
           <SwitchControl
             testId="latin-hint-switch"
+            label={t(CommonMsg.showLatinHint)}
             value={settings.showLatinHint}
             onChange={(value) => {
               notifier().setShowLatinHint(value);
@@ -173,7 +183,7 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
   return (
     <TactileSurface
       testId={`lang-${language.name}`}
-      semanticLabel={look.label}
+      checked={selected}
       radius={18}
       depth={4}
       color={selected ? AppColors.gold : palette.surface}
@@ -183,8 +193,10 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
       style={style}
       onTap={onTap}
     >
-      <div aria-selected={selected} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 30 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 30 }}>
+        {/* The label names the choice; the badge repeats it. */}
         <span
+          aria-hidden
           style={{
             flex: 'none',
             width: 30,

@@ -3,6 +3,7 @@ import { AppColors } from '../core/theme/app_colors';
 import { AppTypography } from '../core/theme/typography';
 import { useI18n } from '../i18n/i18n_scope';
 import { AuthMsg } from '../i18n/parts/auth';
+import { CommonMsg } from '../i18n/parts/common';
 import type { Msg } from '../i18n/msg';
 import { Icon } from '../platform/icons/icon';
 import { cssColor } from '../platform/paint/colors';
@@ -93,7 +94,6 @@ function BrandButton({
         radius={18}
         depth={4}
         border={border === null ? null : { color: border, width: 1 }}
-        semanticLabel={text}
         onTap={onTap}
       >
         <div
@@ -126,9 +126,11 @@ function BrandButton({
 }
 
 function Spinner({ color }: { readonly color: number }) {
+  const { t } = useI18n();
   return (
     <span
       role="progressbar"
+      aria-label={t(CommonMsg.loading)}
       aria-busy
       style={{
         width: 22,

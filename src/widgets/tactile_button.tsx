@@ -3,6 +3,8 @@ import { AmbientLoop } from '../core/theme/ambient_loop';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
 import { DefaultTextStyle } from '../i18n/content_text';
+import { useI18n } from '../i18n/i18n_scope';
+import { CommonMsg } from '../i18n/parts/common';
 import { Icon, type IconName } from '../platform/icons/icon';
 import { clamp } from '../platform/motion/curves';
 import type { ValueListenable } from '../platform/motion/listenable';
@@ -234,8 +236,9 @@ function ShimmerBand({ animation, radius }: { animation: ValueListenable<number>
 
 /** A 20 × 20 circular progress spinner, stroke 2.4. */
 function Spinner({ color }: { color: string }) {
+  const { t } = useI18n();
   return (
-    <span role="progressbar" style={{ display: 'inline-flex', width: 20, height: 20, flex: 'none' }}>
+    <span role="progressbar" aria-label={t(CommonMsg.loading)} style={{ display: 'inline-flex', width: 20, height: 20, flex: 'none' }}>
       <style>{'@keyframes zf-spin { to { transform: rotate(360deg); } }'}</style>
       <svg
         width={20}

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BannerController } from '../overlay/banner_controller';
 import { useBanner } from '../overlay/banner_host';
 import { showConfirmDialog } from './dialog';
-import { showModalBottomSheet } from './modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from './modal_sheet';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView, useIsCurrentRoute, useMounted, usePopScope, useRouteCovered } from './navigator_view';
 import { PageRoute } from './route';
@@ -175,5 +175,27 @@ describe('dialogs and sheets', () => {
     });
     advance(200);
     expect(screen.queryByText('explanation')).toBeNull();
+  });
+
+  it('names a sheet after the title its content gives, following changes, and focuses it on opening', () => {
+    function Steps() {
+      const [step, setStep] = useState('How to play');
+      useSheetLabel(step);
+      return (
+        <button type="button" onClick={() => setStep('Pick a friend')}>
+          {step}
+        </button>
+      );
+    }
+    const { nav, advance } = setup();
+    act(() => {
+      void showModalBottomSheet({ builder: () => <Steps /> }, nav);
+    });
+    advance(250);
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveAccessibleName('How to play');
+    expect(sheet).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'How to play' }));
+    expect(sheet).toHaveAccessibleName('Pick a friend');
   });
 });

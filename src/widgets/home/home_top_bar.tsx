@@ -2,6 +2,7 @@ import { AppTypography } from '../../core/theme/typography';
 import { progressTitle } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/i18n_scope';
 import { HomeMsg } from '../../i18n/parts/home';
+import { CommonMsg } from '../../i18n/parts/common';
 import { TriviaMsg } from '../../i18n/parts/trivia';
 import { Progress } from '../../models/progression';
 import type { ElementKey } from '../../platform/overlay/element_key';
@@ -81,7 +82,11 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
             {title}
           </div>
           <div data-testid="hud-xp" style={{ width: 90, maxWidth: '100%' }}>
-            <XpBar fraction={shown.levelFraction} height={6} />
+            <XpBar
+              fraction={shown.levelFraction}
+              height={6}
+              label={i18n.t(CommonMsg.levelN, { n: shown.level })}
+            />
           </div>
         </div>
         <div

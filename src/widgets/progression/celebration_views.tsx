@@ -121,6 +121,9 @@ export function LevelUpOverlay({ celebration }: { readonly celebration: LevelUpC
   return (
     <div
       data-testid="level-up"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
       style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(0xeb071530) }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -265,7 +268,13 @@ export function AchievementRevealDialog({ brief }: { readonly brief: Achievement
         pointerEvents: 'none',
       }}
     >
-      <div data-testid="achievement-reveal" style={{ width: '100%', maxWidth: 380, pointerEvents: 'auto' }}>
+      <div
+        data-testid="achievement-reveal"
+        role="dialog"
+        aria-modal="true"
+        aria-label={name}
+        style={{ width: '100%', maxWidth: 380, pointerEvents: 'auto' }}
+      >
         <GlowCard raised radius={22} borderWidth={1.2} glowColor={colors.main} orbit depth={4}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
             <Tr

@@ -153,7 +153,7 @@ function ToastView({
         pointerEvents: 'none',
       }}
     >
-      <div ref={card} data-testid="achievement-toast">
+      <div ref={card} data-testid="achievement-toast" role="status">
         <GlowCard
           radius={22}
           color={0xff065f46}

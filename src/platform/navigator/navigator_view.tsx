@@ -137,10 +137,16 @@ function RouteLayer({ route }: { route: Route }) {
   const covered = (flags & 1) !== 0;
   const current = (flags & 2) !== 0;
   const active = (flags & 4) !== 0;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (active || !layer.current) return;
+    return withdrawKeys(layer.current);
+  }, [active]);
   return (
     <RouteContext.Provider value={route}>
       <TickerMode enabled={!covered}>
         <div
+          ref={layer}
           className="zf-route"
           data-route={route.name}
           data-route-current={current ? 'true' : 'false'}
@@ -159,6 +165,39 @@ function RouteLayer({ route }: { route: Route }) {
       </TickerMode>
     </RouteContext.Provider>
   );
+}
+
+/** Where a leaving page keeps its stable keys while it animates out. */
+const leftKeyAttribute = 'data-left-testid';
+
+/**
+ * Takes the stable keys (`data-testid`) off everything under `root`, now and as the page renders
+ * on: a page that is leaving stays drawn for its exit, but its controls must not be found by key
+ * next to those of the page that follows (say, a new run's spin button). Returns the stop.
+ */
+function withdrawKeys(root: HTMLElement): () => void {
+  const strip = (el: Element) => {
+    const key = el.getAttribute('data-testid');
+    if (key === null) return;
+    el.setAttribute(leftKeyAttribute, key);
+    el.removeAttribute('data-testid');
+  };
+  const stripAll = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    strip(node);
+    node.querySelectorAll('[data-testid]').forEach(strip);
+  };
+  stripAll(root);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') strip(record.target as Element);
+      else record.addedNodes.forEach(stripAll);
+    }
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  return () => {
+    observer.disconnect();
+  };
 }
 
 const TransitionHost = memo(function TransitionHost({ route }: { route: Route }) {

@@ -22,7 +22,8 @@ test('a tap beside the achievement reveal card closes it; a tap on the card does
 
   const hit = (p: { x: number; y: number }) =>
     page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
       p,
     );
   // What lies under a tap beside the card is the barrier, not a page box over it.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome } from './support/home';
+import { Shot, contrastRatio } from './support/pixels';
 
 /** Fails unless the element lies wholly inside the viewport. */
 async function expectOnScreen(page: Page, target: Locator, what: string): Promise<void> {
@@ -26,5 +27,30 @@ test.describe('layout at 412 px', () => {
     await expect(page.getByTestId('invite-card')).toContainText(
       'Abdulrahmanibnabdulazizalsaudialqurashialhashimi',
     );
+  });
+
+  test('the letters of the answer badges sit on the centre of their circles', async ({ page }) => {
+    await page.goto('/e2e/pages/trivia/index.html');
+    await page.waitForFunction(() => window.triviaTest.ready);
+    await page.waitForTimeout(800);
+    const shot = await Shot.of(page);
+    const badges = page.locator('[data-part="letter"]');
+    expect(await badges.count()).toBeGreaterThan(0);
+    for (let i = 0; i < (await badges.count()); i++) {
+      const b = (await badges.nth(i).boundingBox())!;
+      const face = shot.at(b.x + 4, b.y + b.height / 2);
+      // The rows the letter inks (its middle columns, above the badge's 2 px rim).
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (let y = b.y; y < b.y + b.height - 3; y += 0.25)
+        for (let x = b.x + 8; x < b.x + b.width - 8; x += 0.25)
+          if (contrastRatio(shot.at(x, y), face) > 2) {
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+      const inkCentre = (top + bottom) / 2 - b.y;
+      // The face is the circle above its 2 px rim.
+      expect(Math.abs(inkCentre - (b.height - 2) / 2), `badge ${String(i)}`).toBeLessThanOrEqual(1);
+    }
   });
 });

@@ -53,4 +53,25 @@ test.describe('layout at 412 px', () => {
       expect(Math.abs(inkCentre - (b.height - 2) / 2), `badge ${String(i)}`).toBeLessThanOrEqual(1);
     }
   });
+
+  test('the opened chest throws its confetti across the whole sheet', async ({ page, backend }) => {
+    await openHome(page, backend);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('daily-chest-button').click();
+    await page.getByTestId('chest-open').click();
+    await expect(page.getByTestId('chest-xp')).toBeVisible();
+    const sheet = (await page.getByTestId('daily-chest-sheet').boundingBox())!;
+    // The confetti's clip box: the box of the falling stars.
+    const clip = await page.evaluate(() => {
+      // The clipping box of the 28 falling stars.
+      const box = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="daily-chest-sheet"] [aria-hidden="true"]'),
+      ).find((el) => el.childElementCount === 28 && getComputedStyle(el).overflow === 'hidden');
+      const r = box?.getBoundingClientRect();
+      return r ? { left: r.left, right: r.right } : null;
+    });
+    expect(clip).not.toBeNull();
+    expect(clip!.left).toBeLessThanOrEqual(sheet.x + 1);
+    expect(clip!.right).toBeGreaterThanOrEqual(sheet.x + sheet.width - 1);
+  });
 });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome } from './support/home';
+import { restoreSession } from './support/session';
+import { QuestionLog, playTurn, seedRandom, skipTours, startSoloRun } from './support/solo';
 import { Shot, contrastRatio } from './support/pixels';
 
 /** Fails unless the element lies wholly inside the viewport. */
@@ -73,5 +75,38 @@ test.describe('layout at 412 px', () => {
     expect(clip).not.toBeNull();
     expect(clip!.left).toBeLessThanOrEqual(sheet.x + 1);
     expect(clip!.right).toBeGreaterThanOrEqual(sheet.x + sheet.width - 1);
+  });
+
+  test('the level-up blessing of a run does not cover the level-up card', async ({ page, backend }) => {
+    test.setTimeout(180_000);
+    backend.control.seedQuestions(11);
+    await seedRandom(page);
+    await skipTours(page);
+    // Five XP short of level 3: this run levels up.
+    backend.control.state.profiles.get(1)!.xp = 245;
+    const log = new QuestionLog(page);
+    await restoreSession(page, backend);
+    await startSoloRun(page);
+    for (const right of [true, true, false, false, false]) await playTurn(page, log, right);
+    await expect(page.getByTestId('level-up')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('blessing-level')).toBeAttached();
+    const rects = await page.evaluate(async () => {
+      const banner = document.querySelector('[data-testid="blessing-ar"]')!.parentElement!.parentElement!;
+      // Once the banner has popped in whole.
+      for (let i = 0; i < 60 && getComputedStyle(banner).opacity !== '1'; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      const column = document
+        .querySelector('[data-testid="levelup-title"]')!
+        .closest('[data-testid="level-up"] > div')!;
+      const parts = Array.from(column.children).map((el) => el.getBoundingClientRect());
+      const b = banner.getBoundingClientRect();
+      return {
+        banner: { top: b.top, bottom: b.bottom },
+        card: { top: Math.min(...parts.map((r) => r.top)), bottom: Math.max(...parts.map((r) => r.bottom)) },
+      };
+    });
+    const overlap =
+      Math.min(rects.banner.bottom, rects.card.bottom) - Math.max(rects.banner.top, rects.card.top);
+    expect(overlap, JSON.stringify(rects)).toBeLessThanOrEqual(0);
   });
 });

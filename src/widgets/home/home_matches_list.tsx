@@ -200,7 +200,7 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
         {onAccept !== null ? (
           // Accept and decline are taps of their own, not taps on the card that opens the match.
           <div
-            style={{ display: 'flex', gap: 6, flex: 'none' }}
+            style={{ display: 'flex', gap: 8, flex: 'none' }}
             onClick={(event) => {
               event.stopPropagation();
             }}

@@ -85,6 +85,13 @@ async function pointOf(page, selector) {
  * pulsing is tapped after a second). Should it be covered meanwhile, waits for it again.
  */
 export async function tap(page, selector, options = {}) {
+  const at = await stillPoint(page, selector, options);
+  await page.mouse.click(at.x, at.y);
+  return at;
+}
+
+/** Where `selector` can be tapped once it has stopped moving (or after a second). */
+export async function stillPoint(page, selector, options = {}) {
   let at = await waitFor(page, selector, options);
   for (let i = 0; i < 10; i++) {
     await page.waitForTimeout(100);
@@ -97,16 +104,15 @@ export async function tap(page, selector, options = {}) {
     at = now;
     if (still) break;
   }
-  await page.mouse.click(at.x, at.y);
   return at;
 }
 
 const sel = (id) => `[data-testid="${id}"]`;
 
 /** Signs in through the sign-in form; resolves on the home tab. */
-export async function signIn(page) {
+export async function signIn(page, login = player.login) {
   await tap(page, sel('login-field'));
-  await page.keyboard.insertText(player.login);
+  await page.keyboard.insertText(login);
   await tap(page, sel('password-field'));
   await page.keyboard.insertText(player.password);
   await tap(page, sel('login-submit'));

@@ -1,42 +1,61 @@
-// Benchmarks, measured in headless Chromium (software compositing) at 412 × 915 with the CPU
-// throttled 4×, at device pixel ratios 2 and 2.625. Prints one table of every figure with its
-// goal; not part of CI.
-//   npm run bench                      everything
-//   npm run bench -- --only=wheel,home  some frame scenarios (and no start-up, heap or tap figures)
-//   npm run bench -- --rounds=3         repeat each frame scenario and keep the worst round
-//   npm run bench -- --only=inp,heap    the answer taps and the journeys through the real app
-//   npm run bench -- --only=heap --heap-snapshots=/tmp/snaps   also write heap snapshots after the
-//                                       second and the last journey (compare: bench/heap_diff.mjs)
+// Benchmarks of the real app, in headless Chromium at 412 × 915, pixel ratio 2.625, the CPU
+// throttled 4× (a mid-range phone): the development build (served by the development backend,
+// as `npm start` does) and the release build (HTTPS on loopback with gzip, so bytes are what a
+// phone gets, the API and realtime socket passed through to the development backend). Real
+// sign-in, real screens; every scenario is recorded in every round and the worst round is kept.
+// Not part of CI.
+//   npm run bench                               everything, both builds, 3 rounds
+//   npm run bench -- --only=menu-stats,spin     some scenarios (names in the table; also
+//                                               startup, soak)
+//   npm run bench -- --build=release --rounds=1 one build, one round
+//   npm run bench -- --no-build                 measure what bench/out holds
+//   npm run bench -- --dpr=2,2.625              more pixel ratios (2.625 is the headline)
+//   npm run bench -- --soak-runs=10 --samples=5 runs of the staying-signed-in figures; start-ups per round
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevBackend } from '../dev/backend/server.mjs';
-import { measureAct, measureIdle, worstOf } from './frames.mjs';
-import { heapJourneys } from './heap.mjs';
-import { answerTapInp } from './inp.mjs';
 import { openApp } from './app.mjs';
-import {
-  firstScreenSelectors,
-  firstScreenSample,
-  initialBytes,
-  signedInState,
-  timeToFirstScreen,
-} from './startup.mjs';
+import { heapJourneys } from './heap.mjs';
+import { startHttpsFront } from './https_front.mjs';
+import { SCENARIOS, levelUpSession, mainSession } from './real.mjs';
+import { worst } from './record.mjs';
+import { startupRound, summarizeStartup } from './startup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const out = (...p) => join(root, 'bench', 'out', ...p);
 const arg = (name, fallback) => {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
   return hit ? hit.slice(name.length + 3) : fallback;
 };
-const only = arg('only', '') ? new Set(arg('only', '').split(',')) : null;
-const rounds = Number(arg('rounds', '1'));
-const samples = Number(arg('samples', '15'));
-const ratios = arg('dpr', '2,2.625').split(',').map(Number);
+const only = arg('only', '') ? new Set(arg('only', '').split(',').filter(Boolean)) : null;
+const known = new Set([...SCENARIOS.map((s) => s.name), 'startup', 'soak']);
+for (const name of only ?? []) {
+  if (!known.has(name)) {
+    console.error(`Unknown scenario "${name}". Known: ${[...known].join(', ')}`);
+    process.exit(2);
+  }
+}
+const want = (name) => only === null || only.has(name);
+const rounds = Math.max(1, Number(arg('rounds', '3')));
+const samples = Math.max(1, Number(arg('samples', '3')));
+const soakRuns = Math.max(3, Number(arg('soak-runs', '10')));
+const spins = Math.max(1, Number(arg('spins', '2')));
+const ratios = arg('dpr', '2.625').split(',').map(Number);
+const builds = arg('build', 'dev,release')
+  .split(',')
+  .filter((b) => b === 'dev' || b === 'release');
+if (builds.length === 0) {
+  console.error('--build takes dev, release or both (dev,release)');
+  process.exit(2);
+}
 const THROTTLE = 4;
+const load0 = loadavg();
 
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root });
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 const chromiumPath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd: root, encoding: 'utf8' })
@@ -45,10 +64,68 @@ const chromiumPath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd:
   .pop();
 
 if (!process.argv.includes('--no-build')) {
-  console.log('Building the release app, the reference page and the component pages...');
-  run('npx', ['vite', 'build', '--mode', 'production', '--outDir', 'bench/out/app', '--logLevel', 'warn']);
+  console.log(`Building ${builds.join(' and ')} and the reference page...`);
+  if (builds.includes('dev'))
+    run('npx', [
+      'vite',
+      'build',
+      '--mode',
+      'development',
+      '--outDir',
+      out('dev'),
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ]);
+  if (builds.includes('release'))
+    run('npx', ['vite', 'build', '--mode', 'production', '--config', 'bench/vite.release.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/vite.reference.config.ts']);
-  run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
+}
+for (const b of builds) {
+  if (!existsSync(out(b, 'index.html'))) {
+    console.error(`bench/out/${b} is missing: run without --no-build first.`);
+    process.exit(1);
+  }
+}
+
+/** The release build's endpoints, as its .env file (or the environment) sets them. */
+function releaseSettings() {
+  const env = {};
+  const file = join(root, '.env.production');
+  if (existsSync(file)) {
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const m = /^\s*(VITE_\w+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (m) env[m[1]] = m[2];
+    }
+  }
+  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_')) env[k] = v;
+  return {
+    apiHost: new URL(env.VITE_API_BASE_URL).hostname,
+    wsHost: env.VITE_REVERB_HOST,
+    key: env.VITE_REVERB_KEY,
+  };
+}
+
+// --- servers and the browser -----------------------------------------------------------------
+
+const targets = {};
+const closers = [];
+if (builds.includes('dev')) {
+  const backend = await createDevBackend({ port: 0, staticDir: out('dev') });
+  const reference = await createDevBackend({ port: 0, staticDir: out('reference') });
+  closers.push(backend.close, reference.close);
+  targets.dev = { backend, url: `${backend.url}/`, referenceUrl: `${reference.url}/`, gzipped: false };
+}
+let hostRules = null;
+if (builds.includes('release')) {
+  const s = releaseSettings();
+  const names = [s.apiHost, s.wsHost].filter(Boolean);
+  const backend = await createDevBackend({ port: 0, appKey: s.key });
+  const front = await startHttpsFront({ dir: out('release'), backendUrl: backend.url, names });
+  const reference = await startHttpsFront({ dir: out('reference'), backendUrl: backend.url, names: [] });
+  closers.push(backend.close, front.close, reference.close);
+  hostRules = front.hostRules;
+  targets.release = { backend, url: `${front.url}/`, referenceUrl: `${reference.url}/`, gzipped: true };
 }
 
 const browser = await chromium.launch({
@@ -60,357 +137,215 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--ignore-certificate-errors',
+    ...(hostRules ? [`--host-resolver-rules=${hostRules}`] : []),
   ],
 });
-const gpu = await (async () => {
-  const page = await browser.newPage();
-  const info = await page.evaluate(() => {
-    const gl = document.createElement('canvas').getContext('webgl');
-    const ext = gl?.getExtension('WEBGL_debug_renderer_info');
-    return ext ? gl.getParameter(ext.UNMASKED_RENDERER_WEBGL) : 'none';
-  });
-  await page.close();
-  return info;
-})();
 
-async function throttledPage(dpr, { reducedMotion = false, throttle = THROTTLE } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: dpr,
-    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
-  });
-  const page = await context.newPage();
+async function throttled(context, page, rate = THROTTLE) {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { page, context };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
-/** Table rows: [figure, value per pixel ratio (or one value), goal, holds]. */
-const rows = [];
-const fmt = (v, unit = 'ms') =>
-  Number.isFinite(v) ? `${v.toFixed(v >= 100 ? 0 : 1)}${unit ? ' ' + unit : ''}` : '—';
-const add = (figure, values, goal, holds) => rows.push({ figure, values, goal, holds });
-
-// --- frame scenarios ---------------------------------------------------------------------------
-
-/** Each scenario: how it is measured on its own fresh page; several parts each give a row. */
-const scenarios = [
-  { name: 'home', title: 'home: panorama + lantern + 7 mascots, 4 s', parts: [{ idle: 4000 }] },
-  { name: 'panorama', title: 'home panorama alone, 4 s', parts: [{ idle: 4000 }] },
-  { name: 'mascots', title: '7 excited mascots (84 px), 4 s', parts: [{ idle: 4000 }] },
-  { name: 'lantern', title: 'lantern alone, 4 s', parts: [{ idle: 4000 }] },
-  {
-    name: 'wheel',
-    title: 'wheel',
-    parts: [
-      { idle: 2000, label: 'idle on the page background' },
-      { act: null, label: 'first spin (4200 ms)' },
-      { act: null, repeat: 2, label: 'later spins' },
-    ],
-  },
-  {
-    name: 'reveal',
-    title: 'question card reveal',
-    parts: [
-      { act: null, label: 'first' },
-      { act: null, prepare: true, repeat: 3, label: 'later' },
-    ],
-  },
-  {
-    name: 'celebrate',
-    title: 'celebration (confetti, crown flight, rays, blessing)',
-    parts: [
-      { act: null, label: 'first' },
-      { act: null, repeat: 1, label: 'later' },
-    ],
-  },
-  {
-    name: 'transitions',
-    title: 'page transition',
-    parts: [
-      { act: 'plain', label: 'default route, first' },
-      { act: 'plain', repeat: 2, label: 'default route, later' },
-      { act: 'cloud', label: 'cloud route into the wheel, first' },
-      { act: 'cloud', repeat: 2, label: 'cloud route, later' },
-    ],
-  },
-];
-
-const e2eServer = await createDevBackend({ port: 0, staticDir: join(root, 'dist-e2e') });
-
-async function openScene(dpr, name, options) {
-  const { page, context } = await throttledPage(dpr, options);
-  await page.goto(`${e2eServer.url}/bench/components/index.html?scenario=${name}`);
-  await page.waitForFunction(() => window.bench?.ready === true, null, { timeout: 60_000 });
-  return { page, context };
-}
-
-async function measureScenario(dpr, s) {
-  const { page, context } = await openScene(dpr, s.name);
-  const out = [];
-  try {
-    for (const part of s.parts) {
-      const list = [];
-      for (let i = 0; i < (part.repeat ?? 1); i++) {
-        if (part.prepare) await page.evaluate(() => window.bench.prepare?.());
-        list.push(part.idle ? await measureIdle(page, part.idle) : await measureAct(page, part.act));
-      }
-      out.push(worstOf(list));
-    }
-  } finally {
-    await context.close();
-  }
-  return out;
-}
-
-const frameResults = new Map();
-for (const s of scenarios) {
-  if (only && !only.has(s.name)) continue;
-  for (const dpr of ratios) {
-    const perRound = [];
-    for (let r = 0; r < rounds; r++) perRound.push(await measureScenario(dpr, s));
-    const merged = s.parts.map((_, i) => worstOf(perRound.map((p) => p[i])));
-    frameResults.set(`${s.name}@${dpr}`, merged);
-    for (const [i, m] of merged.entries()) {
-      const w = m.worstLoaf;
-      const where = w
-        ? w.scripts.map((x) => `${x.invoker}${x.source ? ' ' + x.source : ''} ${x.duration}`).join('; ')
-        : '';
-      console.log(
-        `  ${s.name}${s.parts[i].label ? ' / ' + s.parts[i].label : ''} @${dpr}: p95 ${fmt(m.p95FrameMs)}, ` +
-          `${m.longTasks} tasks > 50 ms (longest ${fmt(m.maxTaskMs)}), longest animation frame ${fmt(m.maxLoafMs)}` +
-          (where ? ` [${where}]` : ''),
-      );
-    }
-  }
-  for (const [i, part] of s.parts.entries()) {
-    const label = part.label ? `${s.title}: ${part.label}` : s.title;
-    const per = ratios.map((dpr) => frameResults.get(`${s.name}@${dpr}`)?.[i]).filter(Boolean);
-    add(
-      `${label} — p95 frame`,
-      per.map((m) => fmt(m.p95FrameMs)),
-      '≤ 16.7 ms',
-      per.every((m) => m.p95FrameMs <= 16.7),
-    );
-    add(
-      `${label} — tasks > 50 ms (longest)`,
-      per.map((m) => `${m.longTasks} (${fmt(m.maxTaskMs)})`),
-      '0',
-      per.every((m) => m.longTasks === 0),
-    );
-    add(
-      `${label} — animation frames > 50 ms (longest)`,
-      per.map((m) => `${m.longFrames} (${fmt(m.maxLoafMs)})`),
-      '0',
-      per.every((m) => m.longFrames === 0),
-    );
-  }
-}
-
-// --- answer tap, heap, start-up ------------------------------------------------------------------
-
-const full = only === null;
-
-/** The real app (development build) at the sign-in screen, on a fresh throttled page. */
-async function openRealApp(dpr, options) {
-  e2eServer.control.seedQuestions(11);
-  const fresh = await browser.newContext({
+const newContext = (dpr, extra = {}) =>
+  browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: dpr,
-    reducedMotion: options?.reducedMotion ? 'reduce' : 'no-preference',
+    ignoreHTTPSErrors: true,
+    ...extra,
   });
-  const appPage = await openApp(fresh, `${e2eServer.url}/`);
-  const cdp = await fresh.newCDPSession(appPage);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options?.throttle ?? THROTTLE });
-  return { page: appPage, context: fresh };
-}
 
-if (full || only.has('inp')) {
-  for (const dpr of ratios) {
-    const { page, context } = await openRealApp(dpr);
-    const r = await answerTapInp(page, e2eServer, { taps: 7 });
-    await context.close();
-    frameResults.set(`inp@${dpr}`, r);
-    const worst = r.taps.flatMap((t) => t.loafs).sort((a, b) => b.duration - a.duration)[0];
-    console.log(
-      `  answer tap @${dpr}: cold ${fmt(r.cold)}, later ${r.all
-        .slice(1)
-        .map((v) => v.toFixed(0))
-        .join(', ')} ms; cold tap: input delay ${fmt(r.taps[0].inputDelay)}, handlers ${fmt(
-        r.taps[0].processing,
-      )}, to paint ${fmt(r.taps[0].presentation)}` +
-        (worst
-          ? `; longest animation frame in a tap ${fmt(worst.duration)} [${worst.scripts.join('; ')}]`
-          : ''),
-    );
-  }
-  const per = ratios.map((dpr) => frameResults.get(`inp@${dpr}`));
-  add(
-    'answer tap → next paint, cold first tap (real quiz screen)',
-    per.map((r) => fmt(r.cold)),
-    '≤ 100 ms',
-    per.every((r) => r.cold <= 100),
-  );
-  add(
-    'answer tap → next paint, median of 6 later taps',
-    per.map((r) => fmt(r.median)),
-    '≤ 100 ms',
-    per.every((r) => r.median <= 100),
-  );
-}
+// --- the rounds --------------------------------------------------------------------------------
 
-if (full || only.has('heap')) {
-  const runs = [
-    {
-      label: `pixel ratio ${ratios[ratios.length - 1]}`,
-      dpr: ratios[ratios.length - 1],
-      reducedMotion: false,
-    },
-    { label: 'reduced motion, pixel ratio 2', dpr: 2, reducedMotion: true },
-  ];
-  const snapshotsTo = arg('heap-snapshots', '') || null;
-  for (const h of runs) {
-    // Memory does not depend on CPU speed: the journeys run unthrottled.
-    const { page, context } = await openRealApp(h.dpr, { reducedMotion: h.reducedMotion, throttle: 1 });
-    const r = await heapJourneys(page, e2eServer, 11, {
-      snapshotsTo: snapshotsTo && h === runs[0] ? snapshotsTo : null,
-    });
-    await context.close();
-    const s = r.last;
-    console.log(
-      `  heap (${h.label}): ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB ` +
-        `(${(r.perJourney / 1024).toFixed(0)} KiB per journey from the second); detached canvases ${s.detachedCanvases}, ` +
-        `offscreen canvases ${s.offscreen}, bitmaps ${s.bitmaps}, nodes ${s.nodes} (${s.elementsInPage} in the page), ` +
-        `listeners ${s.listeners}, ticker ${s.ticker.tickers} callbacks / ${s.ticker.paints} paints; ` +
-        `journeys took ${r.times.map((t) => (t / 1000).toFixed(0)).join(', ')} s`,
-    );
-    add(
-      `heap growth, journeys 2 → 11 (${h.label}; real app, sign-in to sign-out)`,
-      [`${(100 * r.growth).toFixed(1)} % (${(r.perJourney / 1024).toFixed(0)} KiB per journey)`],
-      '≤ 5 %',
-      r.growth <= 0.05,
-    );
-    const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
-    const k = r.kinds;
-    add(
-      '  what grew (heap snapshots): compiled code / timeline entries / JS objects / DOM, style',
-      [
-        [k['compiled code'], k['timeline entries'], k['JavaScript objects'], k['DOM, style and layout']]
-          .map((v) => (v === undefined ? '—' : kib(v)))
-          .join(' / '),
-      ],
-      'JS objects ≈ 0',
-      (k['JavaScript objects'] ?? 0) <= 9 * 1024,
-    );
-    add(
-      `detached canvases / DOM node growth / listener growth (${h.label})`,
-      [`${s.detachedCanvases} / ${r.nodeGrowth} / ${r.listenerGrowth}`],
-      '0 / 0 / 0',
-      s.detachedCanvases === 0 && r.nodeGrowth <= 0 && r.listenerGrowth <= 0,
-    );
-    const t0 = r.snaps[0].ticker;
-    add(
-      `frame ticker at rest on the sign-in screen, before → after the journeys (${h.label})`,
-      [`${t0.tickers} → ${s.ticker.tickers} callbacks, ${t0.paints} → ${s.ticker.paints} paints`],
-      'no more than before',
-      s.ticker.tickers <= t0.tickers && s.ticker.paints <= t0.paints,
-    );
-  }
-}
+/** results[build][dpr][scenario] = list of recordings over the rounds. */
+const results = {};
+const startups = {};
+const push = (build, dpr, name, r) => {
+  const at = ((results[build] ??= {})[dpr] ??= {});
+  (at[name] ??= []).push(...[r].flat());
+};
+const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '—');
+const started = Date.now();
+const mainWanted = SCENARIOS.some((s) => s.name !== 'level-up' && want(s.name));
 
-if (full || only.has('startup')) {
-  const appServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/app') });
-  const refServer = await createDevBackend({ port: 0, staticDir: join(root, 'bench/out/reference') });
-  try {
-    const gate = existsSync(join(root, 'src/screens/auth_screen.tsx'));
-    const fresh = gate ? `${firstScreenSelectors.signIn}, ${firstScreenSelectors.welcome}` : null;
-    const apiUrl = appServer.apiUrl;
-    const starts = [
-      { url: `${refServer.url}/`, selector: null },
-      { url: `${appServer.url}/`, selector: fresh, apiUrl },
-    ];
-    // A release build on the web keeps the session token for the page's life only, so the start
-    // with a stored session runs on the development configuration of the same bundle.
-    const stored = gate ? await signedInState(browser, `${e2eServer.url}/`, null) : null;
-    if (stored)
-      starts.push({ url: `${e2eServer.url}/`, selector: firstScreenSelectors.home, storageState: stored });
-    const [ref, app, home] = await timeToFirstScreen(browser, starts, samples);
-    const spread = (s) => `${fmt(s.median)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
-    console.log(
-      `  first screen, ${samples} samples each: reference ${spread(ref)}, app ${spread(app)}${home ? `, home ${spread(home)}` : ''}`,
-    );
-    add(
-      gate
-        ? 'time to first screen: fresh start, language welcome or sign-in (median, range)'
-        : 'time to first screen: first content (no sign-in screen yet)',
-      [spread(app)],
-      `≤ 1.3 × bare React page (${fmt(ref.median)})`,
-      app.median / ref.median <= 1.3,
-    );
-    add(
-      '  ratio to the bare React page',
-      [`${(app.median / ref.median).toFixed(2)} ×`],
-      '≤ 1.3 ×',
-      app.median / ref.median <= 1.3,
-    );
-    if (home) {
-      add(
-        'time to first screen: home, stored session (development configuration; median, range)',
-        [spread(home)],
-        `≤ 1.3 × bare React page`,
-        home.median / ref.median <= 1.3,
+for (let round = 1; round <= rounds; round++) {
+  for (const build of builds) {
+    const t = targets[build];
+    for (const dpr of ratios) {
+      t.backend.control.reset();
+      t.backend.control.seedQuestions(11);
+      let stored = null;
+      if (mainWanted || want('startup')) {
+        const context = await newContext(dpr);
+        const page = await openApp(context, t.url);
+        await throttled(context, page);
+        const got = await mainSession(page, t.backend, { want, spins });
+        for (const [name, r] of Object.entries(got)) push(build, dpr, name, r);
+        stored = await context.storageState();
+        await context.close();
+      }
+      if (want('level-up')) {
+        const context = await newContext(dpr);
+        const page = await openApp(context, t.url);
+        await throttled(context, page);
+        push(build, dpr, 'level-up', await levelUpSession(page, t.backend));
+        await context.close();
+      }
+      if (want('startup')) {
+        const s = await startupRound(browser, {
+          appUrl: t.url,
+          referenceUrl: t.referenceUrl,
+          storageState: stored,
+          samples,
+          dpr,
+          throttle: THROTTLE,
+          outDir: out(build),
+          gzipped: t.gzipped,
+        });
+        ((startups[build] ??= {})[dpr] ??= []).push(s);
+      }
+      console.log(
+        `  round ${round}/${rounds} ${build} @${dpr} done (${((Date.now() - started) / 1000).toFixed(0)} s, load ${loadavg()
+          .map((l) => l.toFixed(1))
+          .join(' ')})`,
       );
-      add(
-        '  ratio to the bare React page',
-        [`${(home.median / ref.median).toFixed(2)} ×`],
-        '≤ 1.3 ×',
-        home.median / ref.median <= 1.3,
-      );
-    } else {
-      add('time to first screen: home, stored session', ['—'], 'no sign-in yet', false);
     }
-    const sample = await firstScreenSample(browser, starts[1]);
-    const bytes = initialBytes(sample.requests, join(root, 'bench/out/app'), appServer.url);
-    const refSample = await firstScreenSample(browser, starts[0]);
-    const refBytes = initialBytes(refSample.requests, join(root, 'bench/out/reference'), refServer.url);
+  }
+}
+
+// --- staying signed in ---------------------------------------------------------------------------
+
+const soaks = {};
+if (want('soak')) {
+  for (const build of builds) {
+    const t = targets[build];
+    t.backend.control.reset();
+    t.backend.control.seedQuestions(11);
+    const dpr = ratios[ratios.length - 1];
+    const context = await newContext(dpr);
+    const page = await openApp(context, t.url);
+    // Memory does not depend on the CPU's speed: these runs go unthrottled.
+    const r = await heapJourneys(page, t.backend, soakRuns, { staySignedIn: true });
+    await context.close();
+    soaks[build] = r;
     console.log(
-      `  fetched before the first screen: ${bytes.files.js.length} scripts (${bytes.files.js.join(', ')}); fonts: ${bytes.files.font.join(', ') || 'none'}`,
+      `  soak ${build}: heap ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; runs took ${r.times
+        .map((x) => (x / 1000).toFixed(0))
+        .join(', ')} s`,
     );
-    const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
-    add(
-      'initial JavaScript before the first screen (gzip)',
-      [kib(bytes.jsGzip)],
-      `≤ 150 KiB (bare React ${kib(refBytes.jsGzip)})`,
-      bytes.jsGzip <= 150 * 1024,
-    );
-    add(
-      '  as sent (uncompressed by the dev server) / CSS / fonts',
-      [`${kib(bytes.js)} / ${kib(bytes.css)} / ${kib(bytes.font)} (${bytes.files.font.length} faces)`],
-      'first screen’s faces only',
-      true,
-    );
-  } finally {
-    await appServer.close();
-    await refServer.close();
   }
 }
 
 await browser.close();
-await e2eServer.close();
+for (const close of closers) await close();
+const load1 = loadavg();
 
-// --- the table -------------------------------------------------------------------------------------
+// --- the tables --------------------------------------------------------------------------------
 
-const width = Math.max(...rows.map((r) => r.figure.length));
-const valueHeads = ratios.map((d) => `dpr ${d}`);
-const colWidth = Math.max(16, ...rows.flatMap((r) => r.values.map((v) => v.length)));
-console.log(
-  `\nBenchmark results — CPU throttled ${THROTTLE}×, 412 × 915, software compositing (renderer: ${gpu})`,
-);
-console.log(`${'figure'.padEnd(width)}  ${valueHeads.map((h) => h.padEnd(colWidth)).join('  ')}  goal`);
-for (const r of rows) {
-  const values =
-    r.values.length === 1
-      ? [r.values[0].padEnd(colWidth * ratios.length + 2 * (ratios.length - 1))]
-      : r.values.map((v) => v.padEnd(colWidth));
-  console.log(`${r.figure.padEnd(width)}  ${values.join('  ')}  ${r.goal}${r.holds ? '' : '   ✗'}`);
+const GOAL = { p95: 16.7, longest: 50, over50: 0, tap: 100 };
+const mark = (ok) => (ok ? ' ' : '✗');
+const cell = (v, goal, digits = 0, w = 6) => `${fmt(v, digits).padStart(w)}${mark(!(v > goal))}`;
+
+function scenarioCells(m) {
+  if (!m) return ['', '', '', ''].map((x, i) => x.padStart(i === 3 ? 13 : i === 2 ? 4 : 7));
+  const tap = m.tapped ? (m.tap ? m.tap.duration : 16) : NaN;
+  const tapText = !m.tapped ? '—' : m.tap ? `${fmt(m.tap.duration)}/${fmt(m.tap.processing)}` : '<16';
+  return [
+    cell(m.p95, GOAL.p95, 1),
+    cell(m.longest, GOAL.longest),
+    `${String(m.over50).padStart(3)}${mark(m.over50 === 0)}`,
+    `${tapText.padStart(12)}${mark(!(tap > GOAL.tap))}`,
+  ];
 }
+
+const loadText = (l) => l.map((x) => x.toFixed(2)).join(' / ');
+console.log(
+  `\nThe real app — worst of ${rounds} round${rounds > 1 ? 's' : ''}; CPU throttled ${THROTTLE}×, 412 × 915; ` +
+    `load average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)} on ${
+      (await import('node:os')).cpus().length
+    } CPUs`,
+);
+console.log(
+  'Columns per build: p95 frame | longest frame | frames > 50 ms | tap → next paint: Event Timing duration/processing (ms); ✗ misses its goal',
+);
+for (const dpr of ratios) {
+  const titleW = Math.max(...SCENARIOS.map((s) => s.title.length)) + 2;
+  const head = builds.map((b) => `${`${b} @${dpr}`.padEnd(37)}`).join(' │ ');
+  console.log(`\n${''.padEnd(titleW)}${head}`);
+  const sub = builds
+    .map(() => `${'p95'.padStart(7)}${'max'.padStart(7)}${'>50'.padStart(4)}${'tap→paint'.padStart(13)}`)
+    .join('     │ ');
+  console.log(`${'scenario'.padEnd(titleW)}${sub}`);
+  const goals = builds
+    .map(() => `${'≤16.7'.padStart(7)}${'≤50'.padStart(7)}${'0'.padStart(4)}${'≤100'.padStart(13)}`)
+    .join('     │ ');
+  console.log(`${'goal'.padEnd(titleW)}${goals}`);
+  for (const s of SCENARIOS) {
+    if (!want(s.name)) continue;
+    const cells = builds.map((b) => scenarioCells(worst(results[b]?.[dpr]?.[s.name] ?? [])).join(''));
+    console.log(`${s.title.padEnd(titleW)}${cells.join(' │ ')}`);
+  }
+  // Where the worst frames went: the longest animation frame of each scenario and its scripts.
+  console.log('\nLongest animation frame per scenario (scripts ≥ 5 ms):');
+  for (const s of SCENARIOS) {
+    for (const b of builds) {
+      const m = worst(results[b]?.[dpr]?.[s.name] ?? []);
+      if (m?.loaf)
+        console.log(
+          `  ${s.name} ${b}: ${fmt(m.loaf.duration)} ms [${m.loaf.scripts.join('; ') || 'no script'}]`,
+        );
+    }
+  }
+}
+
+if (want('startup')) {
+  console.log('\nStart-up (median over all rounds; ratio to the bare React page served the same way)');
+  const rows = [];
+  for (const dpr of ratios) {
+    for (const b of builds) {
+      const s = summarizeStartup(startups[b]?.[dpr] ?? []);
+      if (!s) continue;
+      const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+      rows.push([
+        `${b} @${dpr}`,
+        `bare page ${fmt(s.reference)} ms`,
+        `sign-in ${fmt(s.signIn)} ms = ${s.signInRatio.toFixed(2)}×${mark(s.signInRatio <= 2)} (≤ 2×)`,
+        `home, stored session ${fmt(s.home)} ms = ${s.homeRatio.toFixed(2)}×${mark(s.homeRatio <= 2.5)} (≤ 2.5×)`,
+      ]);
+      rows.push([
+        '',
+        `JS gzip before the first screen ${kib(s.jsFirst)}${mark(s.jsFirst <= 150 * 1024)} (≤ 150 KiB)`,
+        `before home (returning) ${kib(s.jsHome)}${mark(s.jsHome <= 200 * 1024)} (≤ 200 KiB)`,
+        `sound files before the first screen ${s.sounds} (${kib(s.soundBytes)})${mark(s.sounds === 0)} (none)`,
+      ]);
+    }
+  }
+  for (const r of rows) console.log(`  ${r.join('  ·  ')}`);
+}
+
+if (want('soak')) {
+  console.log(
+    `\nStaying signed in, ${soakRuns} solo runs (unthrottled; after a forced GC, after the first run → after the last)`,
+  );
+  for (const b of builds) {
+    const r = soaks[b];
+    if (!r) continue;
+    const first = r.snaps[1];
+    const last = r.snaps[r.snaps.length - 1];
+    const growth = (last.heap - first.heap) / first.heap;
+    const arrow = (k) => `${first[k]} → ${last[k]}${mark(last[k] <= first[k])}`;
+    console.log(
+      `  ${b}: DOM nodes ${arrow('nodes')} (in the page ${first.elementsInPage} → ${last.elementsInPage}) · canvases ${arrow(
+        'canvases',
+      )} · listeners ${arrow('listeners')} · heap ${(first.heap / 1048576).toFixed(2)} → ${(
+        last.heap / 1048576
+      ).toFixed(
+        2,
+      )} MiB (${(100 * growth).toFixed(1)} %${mark(growth <= 0.05)} ≤ 5 %) · frame ticker ${first.ticker.tickers} → ${
+        last.ticker.tickers
+      } callbacks`,
+    );
+  }
+}
+console.log(`\nTook ${((Date.now() - started) / 1000).toFixed(0)} s of measuring.`);

@@ -15,9 +15,16 @@ export const firstScreenSelectors = Object.freeze({
  * `selector` null, in which #root has content): window.__firstScreen holds its time.
  */
 function watchFirstScreen(selector) {
+  // Shown and not covered: a splash or a fading gate over it does not count.
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
   const check = () => {
     const hit = selector
-      ? document.querySelector(selector)
+      ? [...document.querySelectorAll(selector)].some(shown)
       : (document.getElementById('root')?.childElementCount ?? 0) > 0;
     if (hit) window.__firstScreen = performance.now();
     else requestAnimationFrame(check);
@@ -61,6 +68,7 @@ export async function firstScreenSample(
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: dpr,
+    ignoreHTTPSErrors: true,
     ...(storageState ? { storageState } : {}),
   });
   if (apiUrl) await routeApi(context, apiUrl);
@@ -79,6 +87,15 @@ export async function firstScreenSample(
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
     if (r) r.bytes = e.encodedDataLength;
+  });
+  // The language is chosen and the tours done (as after a first run), unless stored otherwise.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('zerafin.lang.chosen') === null) {
+      window.localStorage.setItem('zerafin.lang', 'en');
+      window.localStorage.setItem('zerafin.lang.chosen', 'true');
+    }
+    for (const id of ['home', 'wheel', 'question'])
+      window.localStorage.setItem(`zerafin.tour.${id}.done`, 'true');
   });
   await page.addInitScript(watchFirstScreen, selector);
   await page.goto(url);
@@ -161,4 +178,76 @@ export async function signedInState(browser, url, apiUrl) {
   } finally {
     await context.close();
   }
+}
+
+const SOUND = /\.(ogg|mp3|wav|m4a|opus|aac)$/i;
+
+/** What the network sent before a first screen: JS (gzip), sound files. */
+function bytesBefore(requests, origin, { outDir, gzipped }) {
+  let js = 0;
+  let sounds = 0;
+  let soundBytes = 0;
+  for (const r of requests) {
+    if (!r.url.startsWith(origin)) continue;
+    const path = new URL(r.url).pathname;
+    if (SOUND.test(path)) {
+      sounds += 1;
+      soundBytes += r.bytes;
+    } else if (r.type === 'Script' || path.endsWith('.js')) {
+      // Served compressed: the bytes on the wire. Served plain (development): gzip of the file.
+      const file = join(outDir, path);
+      if (gzipped) js += r.bytes;
+      else if (existsSync(file)) js += gzipSync(readFileSync(file), { level: 9 }).length;
+    }
+  }
+  return { js, sounds, soundBytes };
+}
+
+/**
+ * One round of start-ups of a build: `samples` times each of the bare React page, the sign-in
+ * screen (nothing stored) and home with `storageState`, in turn; with the bytes of one of each.
+ */
+export async function startupRound(
+  browser,
+  { appUrl, referenceUrl, storageState, samples, dpr, throttle, outDir, gzipped },
+) {
+  const origin = new URL(appUrl).origin;
+  const starts = {
+    reference: { url: referenceUrl, selector: null },
+    signIn: { url: appUrl, selector: firstScreenSelectors.signIn },
+    ...(storageState ? { home: { url: appUrl, selector: firstScreenSelectors.home, storageState } } : {}),
+  };
+  const times = Object.fromEntries(Object.keys(starts).map((k) => [k, []]));
+  const bytes = {};
+  // A first load of each warms the server's caches; it is not counted.
+  for (const s of Object.values(starts)) await firstScreenSample(browser, { ...s, dpr, throttle });
+  for (let i = 0; i < samples; i++) {
+    for (const [k, s] of Object.entries(starts)) {
+      const r = await firstScreenSample(browser, { ...s, dpr, throttle });
+      times[k].push(r.t);
+      if (i === 0 && k !== 'reference') bytes[k] = bytesBefore(r.requests, origin, { outDir, gzipped });
+    }
+  }
+  return { times, bytes };
+}
+
+/** Medians over rounds of start-ups, the ratios to the bare page and the bytes (the largest seen). */
+export function summarizeStartup(list) {
+  if (list.length === 0) return null;
+  const all = (k) => list.flatMap((r) => r.times[k] ?? []);
+  const reference = median(all('reference'));
+  const signIn = median(all('signIn'));
+  const home = all('home').length ? median(all('home')) : NaN;
+  const most = (k, f) => Math.max(...list.map((r) => r.bytes[k]?.[f] ?? NaN));
+  return {
+    reference,
+    signIn,
+    home,
+    signInRatio: signIn / reference,
+    homeRatio: home / reference,
+    jsFirst: most('signIn', 'js'),
+    jsHome: most('home', 'js'),
+    sounds: most('signIn', 'sounds'),
+    soundBytes: most('signIn', 'soundBytes'),
+  };
 }

@@ -23,10 +23,12 @@ export class Control {
   constructor({ store, channels }) {
     this._store = store;
     this._channels = channels;
-    /** @type {(Rule & { status: number, body: unknown })[]} */
+    /** @type {(Rule & { status: number, body: unknown, contentType?: string })[]} */
     this._failures = [];
     /** @type {(Rule & { ms: number })[]} */
     this._delays = [];
+    /** @type {Rule[]} */
+    this._lostReplies = [];
   }
 
   /** Sends a realtime event to the channel's subscribers; returns how many sockets got it. */
@@ -36,10 +38,34 @@ export class Control {
 
   /**
    * The next `times` requests whose path matches get this reply instead of the real one.
-   * Status 0 drops the connection without any reply. A text body is sent as it is.
+   * Status 0 drops the connection without any reply. A text body is sent as it is, as
+   * `contentType` (default "text/plain; charset=utf-8"): a captive portal's page is
+   * `{ status: 200, contentType: 'text/html', body: '<html>…' }`, a cut-off reply a JSON text
+   * shortened, with contentType "application/json".
    */
-  failNext(path, { status = 500, body, times = 1, method } = {}) {
-    this._failures.push({ path: normalize(path), status, body, times, method: method?.toUpperCase() });
+  failNext(path, { status = 500, body, times = 1, method, contentType } = {}) {
+    this._failures.push({
+      path: normalize(path),
+      status,
+      body,
+      times,
+      method: method?.toUpperCase(),
+      ...(typeof contentType === 'string' ? { contentType } : {}),
+    });
+  }
+
+  /**
+   * The next `times` requests whose path matches are handled as usual (their changes are made),
+   * then the reply breaks off after its head: a reply lost on the way back.
+   */
+  loseReplyNext(path, { times = 1, method } = {}) {
+    this._lostReplies.push({ path: normalize(path), times, method: method?.toUpperCase() });
+  }
+
+  /** Drops the injected failures not used up yet: requests are answered normally again. */
+  clearFailures() {
+    this._failures = [];
+    this._lostReplies = [];
   }
 
   /** The next `times` requests whose path matches wait `ms` before they are handled. */
@@ -136,12 +162,18 @@ export class Control {
     this._store.reset();
     this._failures = [];
     this._delays = [];
+    this._lostReplies = [];
     this._channels.refusing = false;
   }
 
   /** The injected failure for a request, consumed; undefined when none applies. */
   takeFailure(method, apiPath) {
     return take(this._failures, method, apiPath);
+  }
+
+  /** Whether the reply to this request is to be lost (consumed). */
+  takeLostReply(method, apiPath) {
+    return take(this._lostReplies, method, apiPath) !== undefined;
   }
 
   /** The delay for a request in ms, consumed; 0 when none applies. */
@@ -197,7 +229,14 @@ export class Control {
           body: body.body,
           times: body.times,
           method: body.method,
+          contentType: body.contentType,
         });
+        return { ok: true };
+      case 'lose-reply-next':
+        this.loseReplyNext(rulePath(), { times: body.times, method: body.method });
+        return { ok: true };
+      case 'clear-failures':
+        this.clearFailures();
         return { ok: true };
       case 'delay-next':
         this.delayNext(rulePath(), Number(body.ms ?? 0), { times: body.times, method: body.method });

@@ -28,6 +28,8 @@ export const SEED_USERS = Object.freeze([
   { id: 5, name: 'Omar Farouk', username: 'omar', email: 'omar@zerafin.test', coins: 150 },
   { id: 6, name: 'Maryam Idris', username: 'maryam', email: 'maryam@zerafin.test', coins: 800 },
   { id: 7, name: 'زينب علي', username: 'zainab', email: 'zainab@zerafin.test', coins: 240 },
+  // One right answer short of a level: the benchmark's level-up page (no friends, no matches).
+  { id: 8, name: 'Hind Rushdi', username: 'hind', email: 'hind@zerafin.test', coins: 250 },
 ]);
 
 const SEED_CREATED_AT = new Date('2025-01-15T09:00:00.000Z');
@@ -98,6 +100,19 @@ const SEED_PROFILES = Object.freeze({
     bestStreak: 6,
     dailyStreak: 1,
     bestDailyStreak: 3,
+    online: false,
+  },
+  8: {
+    // Level 3; level 4 starts at 450 XP and a right answer brings at least 10.
+    xp: 441,
+    weekXp: 0,
+    gamesPlayed: 5,
+    totalScore: 441,
+    answers: 50,
+    correct: 30,
+    bestStreak: 4,
+    dailyStreak: 0,
+    bestDailyStreak: 1,
     online: false,
   },
 });

@@ -228,6 +228,8 @@ export interface FailOptions extends RuleOptions {
   status?: number;
   /** JSON body, or a text sent as it is; default an error body of the status. */
   body?: unknown;
+  /** Content type of a text body; default "text/plain; charset=utf-8". */
+  contentType?: string;
 }
 
 export interface CloseOptions {
@@ -243,6 +245,8 @@ export interface DevControl {
   emit(channel: string, event: string, payload?: unknown): number;
   /** Paths are below "/api/v1" ("/me"); a string matches exactly, a RegExp is tested. */
   failNext(path: string | RegExp, options?: FailOptions): void;
+  clearFailures(): void;
+  loseReplyNext(path: string | RegExp, options?: RuleOptions): void;
   delayNext(path: string | RegExp, ms: number, options?: RuleOptions): void;
   /** Returns how many sockets were closed. */
   closeSockets(options?: CloseOptions): number;

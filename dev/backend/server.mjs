@@ -103,6 +103,13 @@ export async function createDevBackend({
       token,
       user,
     });
+    if (control.takeLostReply(method, apiPath)) {
+      // The head goes out, the body breaks off: a browser does not send the request again (it
+      // may retry one whose connection dropped before any reply).
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+      res.write('{', () => req.socket.destroy());
+      return;
+    }
     sendJson(res, reply.status ?? 200, reply.body);
   };
 
@@ -190,13 +197,13 @@ function bearerToken(header) {
 }
 
 /** Replies with an injected failure; status 0 drops the connection instead. */
-function sendInjected(req, res, { status, body }) {
+function sendInjected(req, res, { status, body, contentType }) {
   if (status === 0) {
     req.socket.destroy();
     return;
   }
   if (typeof body === 'string') {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' });
     res.end(body);
     return;
   }

@@ -542,6 +542,44 @@ describe('control', () => {
     expect((await api('DELETE', '/devices/t', { token })).status).toBe(204);
   });
 
+  it('answers the next request with any status, content type and text body', async () => {
+    const token = await login();
+    backend.control.failNext('/friends', {
+      status: 200,
+      contentType: 'text/html',
+      body: '<html>portal</html>',
+    });
+    const portal = await fetch(`${backend.apiUrl}/friends`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect([portal.status, portal.headers.get('content-type'), await portal.text()]).toEqual([
+      200,
+      'text/html',
+      '<html>portal</html>',
+    ]);
+    backend.control.failNext('/friends', { status: 200, contentType: 'application/json', body: '{"data":[' });
+    const cut = await fetch(`${backend.apiUrl}/friends`, { headers: { Authorization: `Bearer ${token}` } });
+    expect([cut.headers.get('content-type'), await cut.text()]).toEqual(['application/json', '{"data":[']);
+    backend.control.failNext('/friends', { status: 500, times: 10 });
+    backend.control.clearFailures();
+    const normal = await fetch(`${backend.apiUrl}/friends`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(normal.status).toBe(200);
+  });
+
+  it('handles a request whose reply it then loses', async () => {
+    const token = await login();
+    backend.control.loseReplyNext('/friends/6/accept', { method: 'POST' });
+    const lost = await fetch(`${backend.apiUrl}/friends/6/accept`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await expect(lost.text()).rejects.toThrow();
+    const friends = await api('GET', '/friends', { token });
+    expect(friends.body.data.map((c: { id: number }) => c.id)).toContain(6);
+  });
+
   it('drops the connection for status 0 and holds back a delayed reply', async () => {
     backend.control.failNext('/me', { status: 0 });
     await expect(fetch(`${backend.apiUrl}/me`)).rejects.toThrow();

@@ -34,9 +34,12 @@ import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { ScenicBackground } from '../widgets/home/scenic_background';
 import { StarSpinner } from '../widgets/star_spinner';
 import { HomeMenuSheet } from './home_menu';
+import { giveNudge } from './home_nudges';
 import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage } from './home_links';
 import type { PageContext } from './page_context';
 import { PlaySheet } from './play_sheet';
+
+export { homeNudgesFor } from './home_nudges';
 
 export const helloDelayMs = 700;
 export const firstNudgeMs = 4200;
@@ -44,19 +47,6 @@ export const nudgeEveryMs = 45_000;
 export const tourDelayMs = 1400;
 export const tourReplayDelayMs = 900;
 const tourRetryMs = 1000;
-
-/**
- * The companion nudges due, in priority order: the unclaimed daily chest, the unanswered question
- * of the day, matches waiting for the user, and always the greeting last.
- */
-export function homeNudgesFor(progress: Progress, pending: number): CompanionEvent[] {
-  const due: CompanionEvent[] = [];
-  if (!progress.daily.claimedToday) due.push(CompanionEvent.chestReady);
-  if (!progress.daily.qotdAnsweredToday) due.push(CompanionEvent.qotdReady);
-  if (pending > 0) due.push(CompanionEvent.yourTurn);
-  due.push(CompanionEvent.greet);
-  return due;
-}
 
 /**
  * The nudge schedule of one home tab: started once, at the first progress value (later starts do
@@ -156,9 +146,7 @@ export function HomeScreen() {
         if (current === null) return;
         const summary = container.read(matchesSummaryProvider).value;
         const pending = summary === undefined ? 0 : summary.myTurn + summary.invites;
-        const companion = container.read(companionProvider.notifier);
-        const next = homeNudgesFor(current, pending).find((event) => !companion.seen.has(event));
-        if (next !== undefined) companion.react(next);
+        giveNudge(container.read(companionProvider.notifier), current, pending);
       }),
   );
   const scheduleNudges = useCallback(

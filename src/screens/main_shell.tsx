@@ -10,6 +10,7 @@ import { asString } from '../models/json_utils';
 import { Icon, type IconName } from '../platform/icons/icon';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import { rootBanners, type BannerHandle } from '../platform/overlay/banner_controller';
+import { useBannerClearance } from '../platform/overlay/banner_host';
 import { useSafeAreaInsets } from '../platform/overlay/safe_area';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { useContainer, useListen, useWatch } from '../platform/providers';
@@ -192,6 +193,8 @@ function BottomNav({
   const palette = usePalette();
   const i18n = useI18n();
   const insets = useSafeAreaInsets();
+  // Floating banners stand above the bar, so the tabs stay tappable while one shows.
+  useBannerClearance(bottomNavHeight + insets.bottom);
   const requests = useWatch(pendingFriendRequestsCountProvider);
   const socialKey = useWatch(homeTourTargetsProvider).socialTab;
   const destinations: readonly Destination[] = [

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CompanionEvent } from '../companion/companion_reaction';
 import { AnswerOutcome } from '../game/scoring';
@@ -130,6 +130,37 @@ describe('QuizScreen', () => {
     await kit.tick(1_000);
     expect(kit.game().state?.phase).toBe(GamePhase.revealed);
   });
+
+  it.each([
+    ['the bomb', 'bomb', { type: 'bomb', coins: 70 }],
+    ['extra time', 'extra_time', { type: 'extra_time', coins: 80 }],
+    ['a refused purchase', 'double_chance', null],
+  ] as const)(
+    'a time-out that falls inside a purchase of %s is applied once the purchase settles',
+    async (_what, powerup, reply) => {
+      const kit = await quizWithQuestion({
+        handler: (request) =>
+          request.url.includes('/powerups/use')
+            ? reply === null
+              ? { status: 422, body: { code: 'insufficient_coins' }, headDelayMs: 2000 }
+              : { status: 200, body: { data: reply }, headDelayMs: 2000 }
+            : undefined,
+      });
+      await kit.tick(19_600);
+      // The tap and the end of the countdown in the same frame: the ring runs out before the
+      // purchase's hold reaches it.
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(`powerup-${powerup}`));
+        await kit.tick(600);
+      });
+      expect(kit.game().state?.phase).toBe(GamePhase.answering);
+      await kit.tick(2_100);
+      expect(kit.game().state?.phase).toBe(GamePhase.revealed);
+      expect(kit.game().state?.userAnswers[0]?.selectedAnswerId).toBeNull();
+      if (reply !== null)
+        expect(kit.game().state?.usedPowerups.has(PowerupType.fromJson(powerup)!)).toBe(true);
+    },
+  );
 
   it('lets an armed double chance absorb one wrong pick and keeps the question open', async () => {
     const kit = await quizWithQuestion({

@@ -102,6 +102,8 @@ export function QuizScreen(): ReactElement {
   // Synchronous guards: a second tap or the time-out in the same frame must not score twice.
   const answeredRef = useRef(false);
   const busyRef = useRef<PowerupType | null>(null);
+  // A time-out that fell while a purchase was on its way, applied once the purchase settles.
+  const timeoutDuringPurchase = useRef(false);
   const isAnswered = useCallback(() => answeredRef.current, []);
 
   const run = held ?? start;
@@ -142,7 +144,11 @@ export function QuizScreen(): ReactElement {
 
   const answer = useCallback(
     async (id: number | null) => {
-      if (answeredRef.current || busyRef.current !== null || question === null) return;
+      if (answeredRef.current || question === null) return;
+      if (busyRef.current !== null) {
+        if (id === null) timeoutDuringPurchase.current = true;
+        return;
+      }
       const c = controller();
       if (c.trySecondChance(id)) {
         Haptics.wrong();
@@ -223,9 +229,22 @@ export function QuizScreen(): ReactElement {
       } finally {
         busyRef.current = null;
         if (mounted()) setPowerupBusy(null);
+        // The purchase (and any time it bought) is in; the time-out that fell under it now
+        // counts, unless a skip brought a new question with its own countdown.
+        const timedOut = timeoutDuringPurchase.current;
+        timeoutDuringPurchase.current = false;
+        const s = controller().state;
+        if (
+          timedOut &&
+          mounted() &&
+          s?.phase === GamePhase.answering &&
+          s.currentQuestion?.id === question?.id
+        ) {
+          void answer(null);
+        }
       }
     },
-    [banner, controller, isAnswered, lang, mounted, reader, route, t],
+    [answer, banner, controller, isAnswered, lang, mounted, question, reader, route, t],
   );
 
   // The same element at every render: an answer's render then leaves the bar alone.

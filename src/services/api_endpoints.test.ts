@@ -425,6 +425,48 @@ describe('every endpoint method', () => {
     },
   );
 
+  // Calls whose reply the app does not read: an empty 2xx (a 204) is their success.
+  const readsNothing: ReadonlySet<string> = new Set([
+    'logout',
+    'registerDevice',
+    'unregisterDevice',
+    'markAchievementsSeen',
+    'cancelMatch',
+    'leaveLiveQueue',
+    'requestFriend',
+    'acceptFriend',
+    'declineFriend',
+    'removeFriend',
+    'markNotificationsRead',
+  ]);
+
+  test.each(Object.entries(cases))('%s with an empty 204 reply', async (name, c) => {
+    const { api, fake } = setup();
+    fake.reply(204);
+    const outcome = await c.call(api).then(
+      (r) => ({ ok: r ?? null }),
+      (e: unknown) => ({ failed: e }),
+    );
+    if (readsNothing.has(name)) expect(outcome).toEqual({ ok: null });
+    else expect(outcome).toMatchObject({ failed: { statusCode: 204, code: 'unreadable_reply' } });
+  });
+
+  test.each(Object.entries(cases))(
+    '%s fails as unreadable on a captive page or a cut-off body',
+    async (_name, c) => {
+      for (const [body, headers] of [
+        ['<html><body>Sign in to the hotspot</body></html>', { 'content-type': 'text/html' }],
+        [JSON.stringify(c.reply).slice(0, -1), { 'content-type': 'application/json' }],
+      ] as const) {
+        const { api, fake } = setup();
+        fake.reply(200, body, headers);
+        const failure = await c.call(api).catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(ApiException);
+        expect(failure).toMatchObject({ statusCode: 200, code: 'unreadable_reply' });
+      }
+    },
+  );
+
   test.each(Object.entries(cases))(
     '%s fails as an ApiException, never a TypeError, when a text of its reply is a number',
     async (_name, c) => {
@@ -590,9 +632,9 @@ describe('reply readings', () => {
     await expect(call(api)).resolves.toEqual([]);
   });
 
-  test('the single-match replies read an empty reply as a blank match', async () => {
+  test('the single-match replies read an empty object as a blank match', async () => {
     const { api, fake } = setup();
-    fake.reply(200, null);
+    fake.reply(200, {});
     const m = await api.match(5);
     expect([m.id, m.version, m.status]).toEqual([0, 0, MatchStatus.unknown]);
   });

@@ -67,6 +67,14 @@ export class ApiException extends Error {
     return this.isBanned || this.isLocked;
   }
 
+  /**
+   * No readable reply came (no reply, a timeout, an unreadable success): the server may have
+   * done what was asked, so what the call changes is to be fetched again, not assumed unchanged.
+   */
+  get isLostReply(): boolean {
+    return this.statusCode === 0 || this.code === UNREADABLE_REPLY;
+  }
+
   /** The match moved on since the client last saw it. */
   get isStaleMatch(): boolean {
     return this.code !== null && STALE_MATCH_CODES.has(this.code);

@@ -108,6 +108,7 @@ describe('ApiService._send request', () => {
     const { api, fake } = setup(token === undefined ? {} : { token });
     fake.reply(204);
     await api.send('GET', '/me', {
+      reads: false,
       ...(auth === undefined ? {} : { auth }),
       ...(body === undefined ? {} : { body }),
     });
@@ -117,7 +118,7 @@ describe('ApiService._send request', () => {
 
   it('reads the token and the language once, at the start', async () => {
     const { api, fake, storage } = setup({ token: 'first' });
-    fake.enqueue({ status: 200, headDelayMs: 5 });
+    fake.enqueue({ status: 200, headDelayMs: 5, body: {} });
     const pending = api.send('GET', '/me');
     void storage.save('second', new User());
     api.contentLocale = 'nl';
@@ -129,23 +130,52 @@ describe('ApiService._send request', () => {
 
 describe('ApiService._send reply decoding', () => {
   const bytes = (...b: number[]) => new Uint8Array(b);
-  it.each<[string, number, string | Uint8Array | null, JsonMap]>([
-    ['204 without body', 204, null, {}],
-    ['200 with an empty body', 200, '', {}],
-    ['200 with a JSON list', 200, '[{"a":1}]', {}],
-    ['200 with a JSON text', 200, '"hi"', {}],
-    ['200 with a number', 200, '42', {}],
-    ['200 with JSON null', 200, 'null', {}],
-    ['200 with HTML', 200, '<html></html>', {}],
-    ['200 with invalid UTF-8', 200, bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d), {}],
-    ['200 with a byte-order mark', 200, bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), {}],
-    ['200 with an object', 200, '{"b":1,"a":{"c":[1]}}', { b: 1, a: { c: [1] } }],
-    ['201 with an Arabic text', 201, '{"name":"يوسف"}', { name: 'يوسف' }],
-  ])('%s completes with %j', async (_what, status, body, expected) => {
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  const html = { 'content-type': 'text/html' };
+  // [what, status, body, headers, the call reads the body, decoded map or null when unreadable]
+  it.each<[string, number, string | Uint8Array | null, Record<string, string>, boolean, JsonMap | null]>([
+    ['an empty 204 of a call that reads nothing', 204, null, {}, false, {}],
+    ['an empty 200 of a call that reads nothing', 200, '', json, false, {}],
+    ['an empty 204 of a call that reads data', 204, null, {}, true, null],
+    ['an empty 200 of a call that reads data', 200, '', json, true, null],
+    ['a captive portal page (text/html 200)', 200, '<html><body>Log in</body></html>', html, true, null],
+    ['a captive page to a call that reads nothing', 200, '<html></html>', html, false, null],
+    ['valid JSON under a text/html type', 200, '{"a":1}', html, true, null],
+    ['HTML without a content type', 200, '<html></html>', {}, true, null],
+    ['cut-off JSON', 200, '{"data":[{"id":1,"name":"Al', json, true, null],
+    ['cut-off JSON to a call that reads nothing', 200, '{"ok":', json, false, null],
+    ['invalid UTF-8', 200, bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d), json, true, null],
+    ['a byte-order mark', 200, bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), json, true, null],
+    ['a JSON list', 200, '[{"a":1}]', json, true, {}],
+    ['a JSON text', 200, '"hi"', json, true, {}],
+    ['a JSON number', 200, '42', {}, true, {}],
+    ['JSON null', 200, 'null', json, true, {}],
+    ['valid JSON', 200, '{"b":1,"a":{"c":[1]}}', json, true, { b: 1, a: { c: [1] } }],
+    ['valid JSON without a content type', 201, '{"name":"يوسف"}', {}, true, { name: 'يوسف' }],
+    ['a "+json" type', 200, '{"a":1}', { 'content-type': 'application/problem+json' }, true, { a: 1 }],
+  ])('%s', async (_what, status, body, headers, reads, expected) => {
     const { api, fake } = setup();
-    fake.reply(status, body);
-    const result = await api.send('GET', '/x');
-    expect(result).toEqual(expected);
+    fake.reply(status, body, headers);
+    const outcome = await api.send('GET', '/x', { reads }).then(
+      (map): { map?: JsonMap; error?: unknown } => ({ map }),
+      (e: unknown) => ({ error: e }),
+    );
+    if (expected !== null) {
+      expect(outcome).toEqual({ map: expected });
+    } else {
+      expect(outcome.error).toBeInstanceOf(ApiException);
+      expect(outcome.error).toMatchObject({ statusCode: status, code: 'unreadable_reply' });
+    }
+  });
+
+  it('signals nothing about the session for an unreadable success', async () => {
+    const { api, fake } = setup({ token: 't' });
+    const signals: string[] = [];
+    api.onUnauthenticated = () => signals.push('unauthenticated');
+    api.onAccountBlocked = () => signals.push('blocked');
+    fake.reply(200, '<html></html>', html);
+    await failure(api.send('GET', '/me'));
+    expect(signals).toEqual([]);
   });
 
   it('fails a 500 with an HTML body with code "server" and an empty message', async () => {

@@ -44,6 +44,12 @@ export interface SendOptions {
   readonly body?: JsonMap;
   /** Query entries, written in the map's order. */
   readonly query?: Readonly<Record<string, string>>;
+  /**
+   * The caller reads the reply's body (default true): an empty 2xx body then fails as
+   * "unreadable_reply". A call that reads nothing accepts an empty body (a 204); a body it does
+   * get must still be JSON.
+   */
+  readonly reads?: boolean;
 }
 
 /** Dependencies that tests and the development build may replace. */
@@ -125,8 +131,10 @@ export class ApiService {
 
   /**
    * Sends one request and gives the decoded reply of a 2xx response. Rejects only with
-   * `ApiException`: the error reply's status and details, or status 0 with code "timeout" (a wait
-   * ran out) or "network" (no reply).
+   * `ApiException`: the error reply's status and details, status 0 with code "timeout" (a wait
+   * ran out) or "network" (no reply), or a 2xx status with code "unreadable_reply" when the
+   * body is not JSON (by its content type or because it does not parse, as a cut-off body does)
+   * or is empty where the caller reads it.
    */
   protected async _send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<JsonMap> {
     // Token and language are taken once, at the start.
@@ -159,11 +167,12 @@ export class ApiService {
       throw new ApiException(0, failureText(e), { code: 'network' });
     }
 
-    const decoded = decodeBody(response.body);
     if (response.status >= 200 && response.status <= 299) {
+      const decoded = decodeSuccess(response, options.reads ?? true);
       replyStatuses.set(decoded, response.status);
       return decoded;
     }
+    const decoded = decodeBody(response.body);
 
     const error = ApiService.parseError(response.status, decoded);
     // Only a reply about the session still held may end it: a late answer to a request sent
@@ -229,16 +238,16 @@ export class ApiService {
   }
 
   async logout(): Promise<void> {
-    await this._send('POST', '/logout');
+    await this._send('POST', '/logout', { reads: false });
   }
 
   async registerDevice(platform: string, token: string): Promise<void> {
-    await this._send('POST', '/devices', { body: { token, platform } });
+    await this._send('POST', '/devices', { body: { token, platform }, reads: false });
   }
 
   /** The push token goes into the path URI-component encoded. */
   async unregisterDevice(token: string): Promise<void> {
-    await this._send('DELETE', `/devices/${textSegment(token)}`);
+    await this._send('DELETE', `/devices/${textSegment(token)}`, { reads: false });
   }
 
   // Solo game
@@ -298,7 +307,7 @@ export class ApiService {
   /** Sends nothing for an empty list. */
   async markAchievementsSeen(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
-    await this._send('POST', '/achievements/seen', { body: { keys: [...keys] } });
+    await this._send('POST', '/achievements/seen', { body: { keys: [...keys] }, reads: false });
   }
 
   async dailyQuestion(): Promise<DailyQuestion> {
@@ -378,7 +387,7 @@ export class ApiService {
 
   /** The match of the reply when it carries one (a key "id"), else null. */
   async cancelMatch(matchId: number): Promise<OnlineMatch | null> {
-    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/cancel`);
+    const reply = await this._send('POST', `/matches/${idSegment(matchId)}/cancel`, { reads: false });
     return readReply(reply, (r) => {
       const payload = isJsonMap(r.data) ? asMap(r.data) : r;
       return Object.hasOwn(payload, 'id') ? OnlineMatch.fromJson(payload) : null;
@@ -431,7 +440,7 @@ export class ApiService {
   }
 
   async leaveLiveQueue(): Promise<void> {
-    await this._send('DELETE', '/matches/live/queue');
+    await this._send('DELETE', '/matches/live/queue', { reads: false });
   }
 
   // Social
@@ -458,20 +467,20 @@ export class ApiService {
 
   /** `userId` is the other user's id in every friend path. */
   async requestFriend(userId: number): Promise<void> {
-    await this._send('POST', `/friends/${idSegment(userId)}/request`);
+    await this._send('POST', `/friends/${idSegment(userId)}/request`, { reads: false });
   }
 
   async acceptFriend(userId: number): Promise<void> {
-    await this._send('POST', `/friends/${idSegment(userId)}/accept`);
+    await this._send('POST', `/friends/${idSegment(userId)}/accept`, { reads: false });
   }
 
   async declineFriend(userId: number): Promise<void> {
-    await this._send('POST', `/friends/${idSegment(userId)}/decline`);
+    await this._send('POST', `/friends/${idSegment(userId)}/decline`, { reads: false });
   }
 
   /** Removes a friend, or withdraws a request the user sent. */
   async removeFriend(userId: number): Promise<void> {
-    await this._send('DELETE', `/friends/${idSegment(userId)}`);
+    await this._send('DELETE', `/friends/${idSegment(userId)}`, { reads: false });
   }
 
   async friendsLeaderboard(): Promise<LeaderboardEntry[]> {
@@ -500,7 +509,7 @@ export class ApiService {
     options: { readonly all?: boolean; readonly ids?: readonly number[] } = {},
   ): Promise<void> {
     const body: JsonMap = options.all === true ? { all: true } : { ids: (options.ids ?? []).map(checkedId) };
-    await this._send('POST', '/notifications/read', { body });
+    await this._send('POST', '/notifications/read', { body, reads: false });
   }
 }
 
@@ -571,6 +580,35 @@ function failureText(e: unknown): string {
     return 'network failure';
   }
 }
+
+/**
+ * The body of a 2xx reply as a map. It must be strict UTF-8 JSON (a content type, when given,
+ * must name JSON), else the reply is unreadable: a captive portal's page or a cut-off body is a
+ * failure, never an empty success. Empty is accepted only when the caller reads nothing. JSON
+ * that is not an object reads as an empty map, like any other unexpected field.
+ */
+function decodeSuccess(response: HttpResponse, reads: boolean): JsonMap {
+  const unreadable = (why: string): ApiException =>
+    new ApiException(response.status, `Unreadable reply: ${why}`, { code: UNREADABLE_REPLY });
+  const bytes = response.body;
+  if (bytes.length === 0) {
+    if (reads) throw unreadable('empty body');
+    return {};
+  }
+  const type = response.headers.get('content-type');
+  if (type !== null && !JSON_TYPE.test(type)) throw unreadable(`content type ${type}`);
+  let value: unknown;
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    value = JSON.parse(text);
+  } catch {
+    throw unreadable('not JSON');
+  }
+  return asMap(value);
+}
+
+/** "application/json" and the "+json" types, with any parameters. */
+const JSON_TYPE = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
 /** A reply body as a map: empty unless it is strict UTF-8 holding a JSON object. */
 function decodeBody(bytes: Uint8Array): JsonMap {

@@ -5,6 +5,7 @@ import { fakeChannelsFactory, type FakeChannelsClient } from '../platform/realti
 import { seededRandom } from '../platform/seeded_random';
 import {
   DisabledRealtimeService,
+  onRealtimeRecovered,
   PusherRealtimeService,
   RealtimeConnectionState as S,
   RealtimeEvent,
@@ -131,6 +132,33 @@ describe('PusherRealtimeService', () => {
     expect(states).toEqual([S.connecting, S.connected]);
   });
 
+  it('a recovery is a connection back after one was up, also when the watcher came during the outage', async () => {
+    const { service, client } = setup();
+    const early: string[] = [];
+    onRealtimeRecovered(service, () => early.push('recovered'));
+    await service.connect(1);
+    const c = client();
+    c.report('connectionEstablished');
+    await flush();
+    expect([service.connectionCount, early]).toEqual([1, []]);
+    c.report('disconnected');
+    await flush();
+    const late: string[] = [];
+    onRealtimeRecovered(service, () => late.push('recovered'));
+    c.report('reconnecting');
+    c.report('connectionEstablished');
+    await flush();
+    expect([early, late]).toEqual([['recovered'], ['recovered']]);
+
+    // A new session starts from scratch: its first connection is no recovery.
+    await service.disconnect();
+    expect(service.connectionCount).toBe(0);
+    await service.connect(2);
+    client(1).report('connectionEstablished');
+    await flush();
+    expect(early).toEqual(['recovered']);
+  });
+
   it('authorises channels with Accept and the current bearer token', async () => {
     const { service, client, setToken } = setup();
     await service.connect(1);
@@ -157,11 +185,12 @@ describe('PusherRealtimeService', () => {
 
     await service.connect(2);
     expect(clients).toHaveLength(2);
+    // Closed first: a closed connection ends the subscriptions, and nothing is sent on a closing socket.
     expect(client(0).log).toEqual([
       'connect',
+      'disconnect',
       'unsubscribe:private-user.1',
       'unsubscribe:private-match.5',
-      'disconnect',
       'dispose',
     ]);
     expect(client(0).lifecycleListenerCount).toBe(0);

@@ -60,6 +60,27 @@ export abstract class RealtimeService {
   get userChannel(): string | null {
     return null;
   }
+
+  /** Connections established for the current user since `connect`; null when not counted. */
+  get connectionCount(): number | null {
+    return null;
+  }
+}
+
+/**
+ * Calls `action` each time the connection comes back after it was lost: a change to connected
+ * that is not the first connection of the user's session (by `connectionCount`, or by the
+ * connections seen here when the service does not count). Returns the cancel.
+ */
+export function onRealtimeRecovered(realtime: RealtimeService, action: () => void): () => void {
+  let seenUp = realtime.isConnected;
+  return realtime.stateChanges.subscribe((state) => {
+    if (state !== RealtimeConnectionState.connected) return;
+    const count = realtime.connectionCount;
+    const recovered = count === null ? seenUp : count > 1;
+    seenUp = true;
+    if (recovered) action();
+  });
 }
 
 /** The realtime service that never connects. */
@@ -166,6 +187,8 @@ export class PusherRealtimeService extends RealtimeService {
   private readonly bindings = new Map<string, () => void>();
   private readonly wantedMatches = new Set<string>();
   private userId: number | null = null;
+  /** Connections established for `userId` since `connect`. */
+  private connections = 0;
   private attempt = 0;
   private retryTimer: unknown = null;
   private disposed = false;
@@ -194,6 +217,10 @@ export class PusherRealtimeService extends RealtimeService {
     return this._states.stream;
   }
 
+  override get connectionCount(): number | null {
+    return this.connections;
+  }
+
   /** Connects for `userId`; an id that is not a safe integer is ignored. */
   async connect(userId: number): Promise<void> {
     if (this.disposed || !Number.isSafeInteger(userId)) return;
@@ -205,6 +232,7 @@ export class PusherRealtimeService extends RealtimeService {
     if (this.client !== null) return;
 
     this.userId = userId;
+    this.connections = 0;
     const client = this.clientFactory({
       scheme: this.settings.scheme,
       host: this.settings.host,
@@ -231,6 +259,7 @@ export class PusherRealtimeService extends RealtimeService {
     switch (report) {
       case 'connectionEstablished':
         this.attempt = 0;
+        this.connections += 1;
         this._setState(RealtimeConnectionState.connected);
         for (const channel of this.channels.values()) {
           if (channel.subscriptionStatus !== 'unsubscribed') channel.subscribe();
@@ -300,16 +329,21 @@ export class PusherRealtimeService extends RealtimeService {
       this.retryTimer = null;
     }
     this.wantedMatches.clear();
-    for (const name of [...this.channels.keys()]) this._removeChannel(name);
     const lifecycle = this.lifecycle;
     this.lifecycle = null;
     lifecycle?.();
     const client = this.client;
     this.client = null;
     this.userId = null;
+    this.connections = 0;
+    // The connection is closed first and the channels forgotten after: a closed connection ends
+    // every subscription, so nothing is sent on a socket that is already closing (the client
+    // sends its messages a moment later than asked, when the close may already be under way).
+    const closing = client?.disconnect() ?? Promise.resolve();
+    for (const name of [...this.channels.keys()]) this._removeChannel(name);
     if (client !== null) {
       try {
-        await client.disconnect();
+        await closing;
       } catch {
         // The client is disposed in any case.
       }

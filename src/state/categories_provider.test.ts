@@ -199,6 +199,21 @@ describe('categoriesProvider failures', () => {
     expect(services.http.requests).toHaveLength(2);
   });
 
+  it('asks anew when the wait begins on a failure, also after a failed automatic retry', async () => {
+    const services = await setup();
+    services.http.enqueue({ fail: 'network' }, { status: 200, body: '<html></html>' }, listReply(row(7, 0)));
+    const state = watch(services);
+    await settle();
+    services.container.invalidate(categoriesProvider);
+    await settle();
+    expect(state().hasError).toBe(true);
+    expect(services.http.requests).toHaveLength(2);
+
+    // One "Try again": a new request, not the failure held.
+    expect((await categoriesFuture(services.container)).map((c) => c.id)).toEqual([7]);
+    expect(services.http.requests).toHaveLength(3);
+  });
+
   it('keeps the list it had when a reload fails', async () => {
     const services = await setup();
     services.http.enqueue(listReply(row(1, 0)), { status: 503, body: { message: 'busy' } });

@@ -32,12 +32,21 @@ export const categoriesProvider = asyncNotifierProvider(() => new CategoriesNoti
 /**
  * The categories once the current load has ended: the list, or the failure of that load. A load
  * that is superseded while waiting (a locale change, an invalidation) hands over to the new one.
+ * A failure already held when the wait begins is not an answer: the categories are requested
+ * again and that load's outcome is given, so a retry after failed loads always asks anew.
  * Given a holder's ref, the wait is dropped with that holder: the promise then never settles.
  */
-export async function categoriesFuture(reader: Pick<Ref, 'listen'>): Promise<readonly Category[]> {
+export async function categoriesFuture(
+  reader: Pick<Ref, 'listen' | 'invalidate'>,
+): Promise<readonly Category[]> {
   const state = await new Promise<AsyncValue<readonly Category[]>>((resolve) => {
     // The listener may end the wait during `listen` itself (a load already over).
-    const wait: { done: boolean; stop: (() => void) | null } = { done: false, stop: null };
+    const wait: { done: boolean; first: boolean; staleFailure: boolean; stop: (() => void) | null } = {
+      done: false,
+      first: true,
+      staleFailure: false,
+      stop: null,
+    };
     const end = (ended: AsyncValue<readonly Category[]>): void => {
       if (wait.done) return;
       wait.done = true;
@@ -47,7 +56,11 @@ export async function categoriesFuture(reader: Pick<Ref, 'listen'>): Promise<rea
     wait.stop = reader.listen(
       categoriesProvider,
       (_, next) => {
-        if (!next.isLoading) end(next);
+        const first = wait.first;
+        wait.first = false;
+        if (next.isLoading) return;
+        if (first && next.hasError) wait.staleFailure = true;
+        else end(next);
       },
       {
         fireImmediately: true,
@@ -57,6 +70,7 @@ export async function categoriesFuture(reader: Pick<Ref, 'listen'>): Promise<rea
       },
     );
     if (wait.done) wait.stop();
+    else if (wait.staleFailure) reader.invalidate(categoriesProvider);
   });
   if (state.hasError) throw state.error;
   return state.requireValue;

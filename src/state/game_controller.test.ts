@@ -83,6 +83,7 @@ function setup(bank: readonly QuestionFields[] = []) {
   const questions = [...bank];
   const questionFailures: FakeOutcome[] = [];
   const powerupReplies: FakeOutcome[] = [];
+  const progressReplies: FakeOutcome[] = [];
   const held: (() => void)[] = [];
   let holding = false;
 
@@ -90,6 +91,9 @@ function setup(bank: readonly QuestionFields[] = []) {
     const url = new URL(request.url);
     if (url.pathname.endsWith('/powerups/use')) {
       return powerupReplies.shift() ?? { body: { data: { coins: 70 } } };
+    }
+    if (url.pathname.endsWith('/me/progress')) {
+      return progressReplies.shift() ?? { fail: 'network' };
     }
     const failure = questionFailures.shift();
     if (failure !== undefined) return failure;
@@ -134,6 +138,7 @@ function setup(bank: readonly QuestionFields[] = []) {
     },
     failQuestions: (...outcomes: FakeOutcome[]) => questionFailures.push(...outcomes),
     powerupReply: (...outcomes: FakeOutcome[]) => powerupReplies.push(...outcomes),
+    progressReply: (...outcomes: FakeOutcome[]) => progressReplies.push(...outcomes),
     /** Requests of GET "/questions", as `asked` shows them. */
     questionRequests: () => http.requests.filter((r) => r.url.includes('/questions')).map(asked),
     powerupBodies: () =>
@@ -494,6 +499,46 @@ describe('usePowerup', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(is(error as ApiException)).toBe(true);
+    expect(kit.state()).toBe(before);
+    expect(kit.coins()).toBe(100);
+  });
+
+  test.each([
+    { lost: 'no reply', reply: { fail: 'network' }, server: 70, applied: true },
+    { lost: 'a timeout', reply: { fail: 'timeout' }, server: 70, applied: true },
+    { lost: 'an unreadable reply', reply: { status: 200, body: '<html></html>' }, server: 70, applied: true },
+    { lost: 'no reply', reply: { fail: 'network' }, server: 100, applied: false },
+  ] as const)(
+    'a 50/50 whose reply was lost ($lost) shows the server balance $server; applied: $applied',
+    async ({ reply, server, applied }) => {
+      const kit = setup([{ id: 1, category: 1 }]);
+      const before = await answering(kit);
+      kit.powerupReply(reply);
+      kit.progressReply({ body: { data: { coins: server } } });
+      const outcome = await kit
+        .game()
+        .usePowerup(PowerupType.bomb)
+        .then(
+          () => 'done',
+          (e: unknown) => e,
+        );
+      expect(kit.coins()).toBe(server);
+      if (applied) {
+        expect(outcome).toBe('done');
+        expect(kit.state().removedAnswerIds).toEqual([12, 13]);
+        expect([...kit.state().usedPowerups]).toEqual([PowerupType.bomb]);
+      } else {
+        expect(outcome).toMatchObject({ code: 'network' });
+        expect(kit.state()).toBe(before);
+      }
+    },
+  );
+
+  test('a lost reply and a failed balance fetch: the failure reaches the caller, nothing applied', async () => {
+    const kit = setup([{ id: 1, category: 1 }]);
+    const before = await answering(kit);
+    kit.powerupReply({ fail: 'network' });
+    await expect(kit.game().usePowerup(PowerupType.bomb)).rejects.toMatchObject({ code: 'network' });
     expect(kit.state()).toBe(before);
     expect(kit.coins()).toBe(100);
   });

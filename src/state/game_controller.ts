@@ -113,7 +113,10 @@ export class GameController extends Notifier<GameState | null> {
   /**
    * Buys `powerup` for the question on screen and applies it; a skip then loads another question
    * of the same category. Silent when it cannot apply (no question, not answering, already used
-   * on this question, skip on a crown question); a failed purchase is rethrown and changes nothing.
+   * on this question, skip on a crown question); a purchase the server refused is rethrown and
+   * changes nothing. A purchase whose reply was lost (no reply, a timeout, an unreadable reply)
+   * fetches the balance: when the server took the power-up's cost, the purchase went through
+   * and is applied; otherwise the failure is rethrown, with the fetched balance shown.
    */
   async usePowerup(powerup: PowerupType): Promise<void> {
     const s = this.state;
@@ -122,9 +125,15 @@ export class GameController extends Notifier<GameState | null> {
     if (s.usedPowerups.has(powerup)) return;
     if (powerup === PowerupType.skip && s.isCrownQuestion) return;
     const run = this._run;
+    const coinsBefore = this.ref.read(coinsProvider);
 
-    const result = await this._api.usePowerup(question.id, powerup);
-    if (this.mounted) this.ref.read(coinsProvider.notifier).set(result.coins);
+    try {
+      const result = await this._api.usePowerup(question.id, powerup);
+      if (this.mounted) this.ref.read(coinsProvider.notifier).set(result.coins);
+    } catch (error) {
+      if (!(error instanceof ApiException && error.isLostReply)) throw error;
+      if (!(await this._costWasTaken(powerup, coinsBefore))) throw error;
+    }
 
     // Paid for, but applied only to the same question still being answered: the time may have
     // run out (or the run ended) while the purchase was under way.
@@ -177,6 +186,23 @@ export class GameController extends Notifier<GameState | null> {
   reset(): void {
     this._run += 1;
     this.state = null;
+  }
+
+  /**
+   * After a purchase whose reply was lost: fetches the balance and shows it; true when it is the
+   * balance before the purchase less the power-up's cost (the server sold it). A failed fetch
+   * tells nothing: false.
+   */
+  private async _costWasTaken(powerup: PowerupType, coinsBefore: number): Promise<boolean> {
+    let coins: number;
+    try {
+      coins = (await this._api.myProgress()).coins;
+    } catch {
+      return false;
+    }
+    if (!this.mounted) return false;
+    this.ref.read(coinsProvider.notifier).set(coins);
+    return coins === coinsBefore - powerup.cost;
   }
 
   /** The run that was under way as `run`, unless it was reset, replaced or has finished since. */

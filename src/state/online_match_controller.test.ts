@@ -4,11 +4,7 @@ import { AnswerResult, MatchesSummary, MatchPowerupResult } from '../models/matc
 import { OnlineMatch } from '../models/online_match';
 import { PowerupType } from '../models/powerup';
 import { Progress } from '../models/progression';
-import {
-  BroadcastController,
-  emptyBroadcastStream,
-  type BroadcastStream,
-} from '../platform/broadcast_stream';
+import { BroadcastController, type BroadcastStream } from '../platform/broadcast_stream';
 import { ProviderContainer } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { MemorySecureStore } from '../platform/storage/memory_secure_store';
@@ -225,6 +221,7 @@ class FakeRealtime extends RealtimeService {
   readonly calls: string[] = [];
   connected = false;
   private readonly _events = new BroadcastController<RealtimeEvent>();
+  private readonly _states = new BroadcastController<RealtimeConnectionState>();
 
   connect(): Promise<void> {
     return Promise.resolve();
@@ -239,7 +236,12 @@ class FakeRealtime extends RealtimeService {
     return this.connected ? RealtimeConnectionState.connected : RealtimeConnectionState.disconnected;
   }
   get stateChanges(): BroadcastStream<RealtimeConnectionState> {
-    return emptyBroadcastStream();
+    return this._states.stream;
+  }
+  /** The link goes up or down, as the service reports it. */
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    this._states.add(this.state);
   }
   get listening(): boolean {
     return this._events.hasListener;
@@ -641,6 +643,25 @@ describe('polling', () => {
     kit.realtime.connected = connected;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(kit.api.count('GET')).toBe(1 + polls);
+  });
+
+  it('fetches the match at once when the realtime link comes back after an outage', async () => {
+    const kit = await start(theirTurn({ mode: 'async' }));
+    kit.realtime.setConnected(true);
+    await flush();
+    // The first connection is no recovery.
+    expect(kit.api.count('GET')).toBe(1);
+    kit.realtime.setConnected(false);
+    await flush();
+    expect(kit.api.count('GET')).toBe(1);
+    kit.realtime.setConnected(true);
+    await flush();
+    expect(kit.api.count('GET')).toBe(2);
+    await kit.drop();
+    kit.realtime.setConnected(false);
+    kit.realtime.setConnected(true);
+    await flush();
+    expect(kit.api.count('GET')).toBe(2);
   });
 
   it('never polls a closed match', async () => {
@@ -1086,6 +1107,16 @@ describe('usePowerup', () => {
     ],
     ['a stale turn', stale('match_not_active'), { used: false, refreshes: 0, error: false, refetch: true }],
     ['another failure', apiError(), { used: false, refreshes: 0, error: true, refetch: false }],
+    [
+      'a lost reply',
+      new ApiException(0, 'gone', { code: 'network' }),
+      { used: false, refreshes: 1, error: true, refetch: true },
+    ],
+    [
+      'an unreadable reply',
+      new ApiException(200, 'html', { code: 'unreadable_reply' }),
+      { used: false, refreshes: 1, error: true, refetch: true },
+    ],
   ])('a purchase that fails as %s', async (_, failure, expected) => {
     const kit = await start(answering());
     kit.api.script('powerup', failure);

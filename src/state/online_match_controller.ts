@@ -4,7 +4,7 @@ import { PowerupType } from '../models/powerup';
 import { Notifier, notifierProvider } from '../platform/providers';
 import { ApiException } from '../services/api_exception';
 import type { ApiService } from '../services/api_service';
-import { matchChannelName, type RealtimeEvent } from '../services/realtime_service';
+import { matchChannelName, onRealtimeRecovered, type RealtimeEvent } from '../services/realtime_service';
 import {
   derivePhase,
   MatchPhase,
@@ -104,12 +104,17 @@ export class OnlineMatchController extends Notifier<MatchViewState> {
     const unsubscribe = realtime.events.subscribe((event) => {
       this._onEvent(event);
     });
+    // Events sent during an outage are lost: the match is fetched again as soon as it ends.
+    const stopRecovery = onRealtimeRecovered(realtime, () => {
+      void this.refresh();
+    });
     const ticker = setInterval(() => {
       this._tick();
     }, MATCH_TICK_MS);
     this.ref.onDispose(() => {
       this._disposedFlag = true;
       unsubscribe();
+      stopRecovery();
       clearInterval(ticker);
       clearTimeout(this._revealTimer);
       for (const timer of this._spinTimers) clearTimeout(timer);
@@ -527,6 +532,11 @@ export class OnlineMatchController extends Notifier<MatchViewState> {
     });
     if (error instanceof ApiException && error.isInsufficientCoins) {
       void this.ref.read(progressProvider.notifier).refresh();
+    }
+    // The server may have sold it although its reply was lost: the balance and the match decide.
+    if (error instanceof ApiException && error.isLostReply) {
+      void this.ref.read(progressProvider.notifier).refresh();
+      void this.refresh();
     }
     // An answer sent meanwhile settles the match itself.
     if (stale && this.state.phase === MatchPhase.answering) {

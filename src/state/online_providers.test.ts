@@ -6,6 +6,7 @@ import { User } from '../models/user';
 import { BroadcastController, type BroadcastStream } from '../platform/broadcast_stream';
 import type { FakeOutcome } from '../platform/http/fake_http_transport';
 import type { AsyncValue } from '../platform/providers';
+import { setLogSink } from '../platform/log';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { ApiException } from '../services/api_exception';
 import {
@@ -356,6 +357,22 @@ describe('lobbyProvider', () => {
     expect(ids(kit.lobby().requireValue.yourTurn)).toEqual([5, 4, 3, 2, 1]);
   });
 
+  it('reloads the lobby at once when the realtime link comes back after an outage', async () => {
+    const kit = await watchedLobby();
+    const lobbyFetches = () => kit.paths().filter((p) => p !== SUMMARY).length;
+    const before = lobbyFetches();
+    kit.realtime.moveTo(RealtimeConnectionState.connected);
+    await flush();
+    expect(lobbyFetches()).toBe(before);
+    kit.realtime.moveTo(RealtimeConnectionState.disconnected);
+    kit.realtime.moveTo(RealtimeConnectionState.connecting);
+    await flush();
+    expect(lobbyFetches()).toBe(before);
+    kit.realtime.moveTo(RealtimeConnectionState.connected);
+    await flush();
+    expect(lobbyFetches()).toBe(before + LOBBY_PATHS.length);
+  });
+
   it('a burst of user-channel events reloads the lobby and the counts once, 300 ms after the last', async () => {
     const kit = await watchedLobby();
     const before = kit.paths().length;
@@ -555,12 +572,19 @@ describe('onlineSessionProvider', () => {
 
   it('a failing push registration does not disturb the session', async () => {
     const kit = setup(unknown);
-    kit.push.failNext = true;
-    kit.container.listen(onlineSessionProvider, () => undefined);
-    kit.auth().set(signedInAs(yusuf));
-    await flush();
+    const logged: string[] = [];
+    setLogSink((record) => logged.push(record.message));
+    try {
+      kit.push.failNext = true;
+      kit.container.listen(onlineSessionProvider, () => undefined);
+      kit.auth().set(signedInAs(yusuf));
+      await flush();
+    } finally {
+      setLogSink(null);
+    }
     expect(kit.realtime.calls).toEqual(['connect 1']);
     expect(kit.push.calls).toEqual(['registerForUser']);
+    expect(logged).toEqual([expect.stringContaining('Push registration failed')]);
   });
 });
 

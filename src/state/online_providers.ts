@@ -2,7 +2,13 @@ import { MatchesSummary } from '../models/match_replies';
 import { MatchMode, MatchStatus, type OnlineMatch } from '../models/online_match';
 import { debugLog } from '../platform/log';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../platform/providers';
-import { userChannelName, type RealtimeConnectionState, type RealtimeEvent, type RealtimeService } from '../services/realtime_service';
+import {
+  onRealtimeRecovered,
+  userChannelName,
+  type RealtimeConnectionState,
+  type RealtimeEvent,
+  type RealtimeService,
+} from '../services/realtime_service';
 import { AuthStatus, authProvider } from './auth_provider';
 import { contentLocaleProvider } from './language_provider';
 import { apiServiceProvider, pushServiceProvider, realtimeServiceProvider } from './service_providers';
@@ -149,6 +155,12 @@ export class LobbyController extends AsyncNotifier<LobbyGroups> {
       void this.refresh();
     });
     this.ref.onDispose(stop);
+    // Events sent during an outage are lost: the lists are fetched again as soon as it ends.
+    this.ref.onDispose(
+      onRealtimeRecovered(this.ref.read(realtimeServiceProvider), () => {
+        void this.refresh();
+      }),
+    );
     return this._fetch();
   }
 

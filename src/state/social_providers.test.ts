@@ -393,6 +393,47 @@ describe('FriendRequestsController actions', () => {
     },
   );
 
+  it.each([
+    ['accept', 'POST /friends/4/accept', 'no reply', { fail: 'network' }],
+    ['decline', 'POST /friends/4/decline', 'a timeout', { fail: 'timeout' }],
+    ['send', 'POST /friends/4/request', 'an unreadable reply', { status: 200, body: '<html></html>' }],
+  ] as const)(
+    'a lost %s reply (%s) rejects and refetches the requests, the friends and the profile',
+    async (action, path, _what, lost) => {
+      const kit = await signedIn();
+      const profile = kit.container.listen(playerProfileProvider(4), () => undefined);
+      kit.routes.set('GET /players/4', ok({ data: card(4) }));
+      await settle();
+      kit.newPaths();
+      // The server applied the accept: 4 is a friend now, no request is open.
+      kit.routes.set(path, lost);
+      kit.routes.set('GET /friends/requests', requestsReply([], []));
+      kit.routes.set('GET /friends', ok({ data: cards(2, 3, 4) }));
+      const holder = kit.container.read(friendRequestsProvider.notifier);
+      const error: unknown = await holder[action](4).catch((e: unknown) => e);
+      expect(error).toMatchObject({ isLostReply: true });
+      await settle();
+      expect(new Set(kit.newPaths())).toEqual(
+        new Set([path, 'GET /friends/requests', 'GET /friends', 'GET /players/4']),
+      );
+      expect(pending(kit)).toBe(0);
+      expect(idsOf(friends(kit).value)).toEqual([2, 3, 4]);
+      profile();
+    },
+  );
+
+  it('a lost remove reply puts the card back, then the fetched list decides', async () => {
+    const kit = await signedIn();
+    kit.routes.set('DELETE /friends/2', { fail: 'network' });
+    kit.routes.set('GET /friends', ok({ data: cards(3) }));
+    await expect(kit.container.read(friendsProvider.notifier).remove(2)).rejects.toMatchObject({
+      code: 'network',
+    });
+    await settle();
+    expect(kit.newPaths()).toEqual(['DELETE /friends/2', 'GET /friends']);
+    expect(idsOf(friends(kit).value)).toEqual([3]);
+  });
+
   it('a failed call rejects with the server error and refetches nothing', async () => {
     const kit = await signedIn();
     kit.routes.set('POST /friends/4/accept', failure(404, 'request_not_found'));

@@ -14,6 +14,7 @@ import {
   provider,
   type Ref,
 } from '../platform/providers';
+import { ApiException } from '../services/api_exception';
 import type { ApiService } from '../services/api_service';
 import { BroadcastController, type BroadcastStream } from '../platform/broadcast_stream';
 import { type RealtimeEvent, userChannelName } from '../services/realtime_service';
@@ -71,6 +72,10 @@ class _OnceAtATime {
   isRunning(key: string): boolean {
     return this.running.has(key);
   }
+}
+
+function isLostReply(error: unknown): boolean {
+  return error instanceof ApiException && error.isLostReply;
 }
 
 /** Whether a holder still belongs to its provider (read again after every wait). */
@@ -138,6 +143,8 @@ export class FriendsController extends _RefreshingController<readonly PlayerCard
       await this.ref.read(apiServiceProvider).removeFriend(userId);
     } catch (error) {
       if (before !== null && this.mounted) this.state = AsyncValue.data(before);
+      // The server may have removed the friend all the same: its list decides.
+      if (isLostReply(error)) void this.refresh();
       throw error;
     }
   }
@@ -208,8 +215,11 @@ export class FriendRequestsController extends _RefreshingController<FriendReques
 
   /**
    * Runs a request action, then refetches the requests (awaited) and starts a refetch of the
-   * friends. A failed call rejects with the server's error and refreshes nothing. A second call
-   * of the same action for the same player while one runs shares it.
+   * friends. A call the server refused rejects with its error and refreshes nothing. A call
+   * whose reply was lost (no reply, a timeout, an unreadable reply) may have been applied: it
+   * rejects too, and the requests, the friends and the player's profile are fetched again so
+   * that they show the server's state. A second call of the same action for the same player
+   * while one runs shares it.
    */
   private _act(
     kind: 'send' | 'accept' | 'decline',
@@ -217,7 +227,16 @@ export class FriendRequestsController extends _RefreshingController<FriendReques
     call: (api: ApiService) => Promise<void>,
   ): Promise<void> {
     return this._once.run(`${kind}:${String(userId)}`, async () => {
-      await call(this.ref.read(apiServiceProvider));
+      try {
+        await call(this.ref.read(apiServiceProvider));
+      } catch (error) {
+        if (isLostReply(error) && this.mounted) {
+          void this.refresh();
+          this._refreshFriends();
+          this.ref.invalidate(playerProfileProvider(userId));
+        }
+        throw error;
+      }
       await this.refresh();
       this._refreshFriends();
     });

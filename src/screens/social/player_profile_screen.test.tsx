@@ -72,17 +72,22 @@ describe('PlayerProfileScreen loading', () => {
     expect(screen.getByTestId('h2h-card')).toBeInTheDocument();
   });
 
-  it('a failed fetch without a card shows the error view; with a card the error text replaces the stats', async () => {
+  it('a failed fetch without a card shows the error view; with a card the error text and a retry replace the stats', async () => {
     open(null, failure(500, 'Down'));
     await flush();
     expect(screen.getByText('Down')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     kit?.unmount();
 
-    open(hana(), failure(500, 'Down'));
+    const k = open(hana(), failure(500, 'Down'));
     await flush();
     expect(screen.getByTestId('profile-name')).toBeInTheDocument();
     expect(screen.getByText('Down')).toBeInTheDocument();
+    // The error below the header has its own retry, which fetches the profile again.
+    k.routes.set('GET /players/7', profileReply('none'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByTestId('h2h-card')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -126,6 +126,19 @@ export function PlayerProfileScreen({ userId, initial = null }: PlayerProfileScr
       below = (
         <div data-part="profile-error" style={{ textAlign: 'center', color: cssColor(palette.onSurface) }}>
           {errorText(i18n, value.error)}
+          <div style={{ marginTop: 12, display: 'flex', justifyContent: 'center' }}>
+            <TactileButton
+              onPressed={reload}
+              label={<Tr msg={CommonMsg.retry} />}
+              icon="refresh"
+              style={TactileStyle.gold}
+              expand={false}
+              loading={false}
+              height={48}
+              depth={4}
+              testId="profile-retry"
+            />
+          </div>
         </div>
       );
     } else {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TickerMode } from '../../platform/navigator/ticker_mode';
 import { LeaderboardEntry, PlayerCard } from '../../models/social';
 import { byRank, leaderboardEmpty } from './social_tabs';
 import { SocialScreen } from './social_screen';
@@ -183,6 +185,46 @@ describe('SocialScreen leaderboard', () => {
     expect(rowIds('rank-row')).toEqual(['rank-row-4', 'rank-row-5']);
     expect(within(screen.getByTestId('rank-row-4')).queryByRole('button')).toBeNull();
     expect(within(screen.getByTestId('rank-row-5')).getByRole('button')).toBeInTheDocument();
+  });
+
+  it('fetches the week again each time the leaderboard comes into view: its tab or the social tab', async () => {
+    let setShellShown: (shown: boolean) => void = () => undefined;
+    function Shell() {
+      const [shown, setShown] = useState(true);
+      setShellShown = setShown;
+      return (
+        <TickerMode enabled={shown}>
+          <SocialScreen />
+        </TickerMode>
+      );
+    }
+    kit = renderSocial(() => <Shell />, {
+      routes: {
+        'GET /friends': ok({ data: [] }),
+        'GET /friends/requests': requests([], []),
+        'GET /notifications/unread-count': ok({ data: { count: 0 } }),
+        'GET /leaderboard/friends?period=week': ok({ data: [] }),
+      },
+    });
+    await flush();
+    const weekFetches = () =>
+      kit?.http.requests.filter((r) => r.url.includes('/leaderboard/friends')).length ?? 0;
+    expect(weekFetches()).toBe(1);
+    fireEvent.click(screen.getByTestId('tab-leaderboard'));
+    await flush();
+    expect(weekFetches()).toBe(2);
+    fireEvent.click(screen.getByTestId('tab-friends'));
+    await flush();
+    expect(weekFetches()).toBe(2);
+    fireEvent.click(screen.getByTestId('tab-leaderboard'));
+    await flush();
+    expect(weekFetches()).toBe(3);
+    // Away to another tab of the shell and back.
+    act(() => setShellShown(false));
+    await flush();
+    act(() => setShellShown(true));
+    await flush();
+    expect(weekFetches()).toBe(4);
   });
 
   it.each([

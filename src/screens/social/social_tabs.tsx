@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePalette } from '../../core/theme/app_theme';
 import { Entrance } from '../../core/theme/entrance';
 import { AppTypography } from '../../core/theme/typography';
@@ -9,6 +9,7 @@ import { SocialMsg } from '../../i18n/parts/social';
 import type { LeaderboardEntry, PlayerCard } from '../../models/social';
 import { Icon } from '../../platform/icons/icon';
 import { useNavigator } from '../../platform/navigator';
+import { useTickerEnabled } from '../../platform/navigator/ticker_mode';
 import { cssColor } from '../../platform/paint/colors';
 import { useRead, useSelect, useWatch } from '../../platform/providers';
 import { authProvider } from '../../state/auth_provider';
@@ -274,6 +275,14 @@ export function LeaderboardTab() {
   const reload = () => {
     reader.invalidate(friendsLeaderboardProvider);
   };
+  // The tabs stay built while hidden: each time the leaderboard comes into view again (its
+  // own tab, or the social tab of the shell), the week's standings are fetched again.
+  const shown = useTickerEnabled();
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) reader.invalidate(friendsLeaderboardProvider);
+    wasShown.current = shown;
+  }, [shown, reader]);
   return (
     <AsyncList
       testId="leaderboard-list"

@@ -29,15 +29,17 @@ test('a solo run quit untouched and started again never leaves two live spin but
   await expect(page.getByTestId('spin-button')).toBeVisible();
   await page.getByTestId('wheel-quit').click();
   await page.evaluate(() => {
-    // From the tap on "Finish": every key the quit page's layer still carries while it is drawn.
+    // From the tap on "Finish": every control key the quit page's layer still carries while it is drawn.
     const w = window as unknown as { __leftKeys: string[] };
     w.__leftKeys = [];
     const finish = document.querySelector('[data-testid="quit-finish"]');
     const layer = document.querySelector('[data-testid="spin-button"]')?.closest('.zf-route');
     const look = () => {
       if (!layer?.isConnected) return;
+      const control =
+        'button, a[href], input, select, textarea, [tabindex], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="slider"]';
       for (const el of layer.querySelectorAll('[data-testid]'))
-        w.__leftKeys.push(el.getAttribute('data-testid')!);
+        if (el.matches(control)) w.__leftKeys.push(el.getAttribute('data-testid')!);
     };
     finish?.addEventListener(
       'click',
@@ -60,6 +62,6 @@ test('a solo run quit untouched and started again never leaves two live spin but
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('spin-button')).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { __maxSpin: number }).__maxSpin)).toBe(1);
-  // The page that left carried no key during its exit.
+  // The page that left carried no control key during its exit.
   expect(await page.evaluate(() => (window as unknown as { __leftKeys: string[] }).__leftKeys)).toEqual([]);
 });

@@ -118,14 +118,14 @@ describe('NavigatorView', () => {
     await expect(seen.show!({ content: 'late' }).closed).resolves.toBe('dropped');
   });
 
-  it('takes the keys off a leaving page for its exit, so the next page alone carries them', async () => {
+  it('takes the keys off a leaving page’s controls for its exit, so the next page alone carries them', async () => {
     function Wheel({ extra }: { extra: boolean }) {
       return (
         <div data-testid="wheel">
           <button type="button" data-testid="spin-button">
             spin
           </button>
-          {extra ? <span data-testid="late" /> : null}
+          {extra ? <button type="button" data-testid="late" /> : null}
         </div>
       );
     }
@@ -144,9 +144,10 @@ describe('NavigatorView', () => {
     act(() => {
       nav.pop();
     });
-    // Still drawn while it animates out, but without its keys.
+    // Still drawn while it animates out, but its controls without their keys; what only shows keeps its key.
     expect(first.isConnected).toBe(true);
     expect(screen.queryAllByTestId('spin-button')).toHaveLength(0);
+    expect(screen.getByTestId('wheel')).toBeInTheDocument();
     act(() => {
       void nav.push(new PageRoute({ name: 'second', builder: () => <Wheel extra={false} /> }));
     });

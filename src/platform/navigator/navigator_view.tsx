@@ -170,15 +170,34 @@ function RouteLayer({ route }: { route: Route }) {
 /** Where a leaving page keeps its stable keys while it animates out. */
 const leftKeyAttribute = 'data-left-testid';
 
+/** What counts as a control: what a tap or a key press acts on. */
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="menuitem"]',
+  '[role="slider"]',
+].join(',');
+
 /**
- * Takes the stable keys (`data-testid`) off everything under `root`, now and as the page renders
+ * Takes the stable keys (`data-testid`) off the controls under `root`, now and as the page renders
  * on: a page that is leaving stays drawn for its exit, but its controls must not be found by key
- * next to those of the page that follows (say, a new run's spin button). Returns the stop.
+ * next to those of the page that follows (say, a new run's spin button). What only shows keeps
+ * its key. Returns the stop.
  */
 function withdrawKeys(root: HTMLElement): () => void {
   const strip = (el: Element) => {
     const key = el.getAttribute('data-testid');
-    if (key === null) return;
+    if (key === null || !el.matches(controlSelector)) return;
     el.setAttribute(leftKeyAttribute, key);
     el.removeAttribute('data-testid');
   };
@@ -194,7 +213,12 @@ function withdrawKeys(root: HTMLElement): () => void {
       else record.addedNodes.forEach(stripAll);
     }
   });
-  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-testid', 'role', 'tabindex', 'href'],
+  });
   return () => {
     observer.disconnect();
   };

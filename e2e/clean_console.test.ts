@@ -17,7 +17,7 @@ function watchConsole(page: Page): string[] {
   return seen;
 }
 
-test('a page load, a sign-in, a solo run and a sign-out log no console error or warning', async ({
+test('a page load, a sign-in, a solo run, a match, the social tab and a sign-out log no console error or warning', async ({
   page,
   backend,
 }) => {
@@ -44,6 +44,18 @@ test('a page load, a sign-in, a solo run and a sign-out log no console error or 
   await expect(page.getByTestId('result-screen')).toBeVisible();
   await page.getByTestId('result-home').click();
   await expect(page.getByTestId('result-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-top-bar')).toBeVisible();
+
+  // A match page, then the social tab and back home.
+  await page.getByTestId('match-1').click();
+  await expect(page.getByTestId('online-match-screen')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await expect(page.getByTestId('online-match-screen')).toHaveCount(0);
+  await page.getByTestId('nav-social').click();
+  await expect(page.getByTestId('nav-social')).toHaveAttribute('aria-current', 'page');
+  await page.waitForTimeout(1000);
+  await page.getByTestId('nav-home').click();
   await expect(page.getByTestId('home-top-bar')).toBeVisible();
 
   await page.getByTestId('menu-button').click();

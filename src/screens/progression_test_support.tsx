@@ -28,7 +28,7 @@ import {
   type ScriptEntry,
 } from './screen_test_support';
 
-export { deferred, type Reply } from './screen_test_support';
+export { deferred, frameClockEachTest, type Reply } from './screen_test_support';
 
 export const yusuf = new User({ id: 1, name: 'Yusuf Amin', username: 'yusuf' });
 
@@ -97,6 +97,14 @@ export function mountPage(
     });
   };
   return { nav, frames, unmount, open };
+}
+
+/** Mounts an empty home page, opens `route` over it and lets the page's first replies land. */
+export async function openOverHome(kit: PageKit, route: Route): Promise<MountedPage> {
+  const page = mountPage(kit, null);
+  page.open(route);
+  await flush();
+  return page;
 }
 
 /** Lets replies land and renders settle. */

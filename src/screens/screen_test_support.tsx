@@ -5,16 +5,19 @@
  * The per-area kits (`progression_test_support`, `solo_test_support`, `social/social_test_support`)
  * are thin layers over it.
  */
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
 import type { User } from '../models/user';
 import type { FakeHandler, FakeHttpTransport, FakeOutcome } from '../platform/http/fake_http_transport';
 import type { HttpRequest } from '../platform/http/http_transport';
+import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { NavigatorState, type NavigatorOptions } from '../platform/navigator/navigator_state';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { PageRoute } from '../platform/navigator/route';
 import { ProviderScope, type ProviderContainer } from '../platform/providers';
 import { SoundService, type Sfx } from '../services/sound_service';
 import { AuthNotifier, AuthState, AuthStatus } from '../state/auth_provider';
@@ -47,7 +50,10 @@ export function sentKeys(http: FakeHttpTransport, options: KeyOptions = { query:
  */
 export function scriptedReplies(
   routes: ReadonlyMap<string, ScriptEntry>,
-  { query, missing = () => 'unexpected request' }: KeyOptions & { readonly missing?: (key: string) => string },
+  {
+    query,
+    missing = () => 'unexpected request',
+  }: KeyOptions & { readonly missing?: (key: string) => string },
 ): FakeHandler {
   return (request) => {
     const key = requestKey(request, { query });
@@ -125,6 +131,51 @@ export function AppScopes({
       </ThemeScope>
     </ProviderScope>
   );
+}
+
+export interface HomeStack {
+  readonly navigator: NavigatorState;
+  /** The first page: an empty `home-page`, named "home". */
+  readonly home: PageRoute;
+  readonly unmount: () => void;
+}
+
+/** Renders a page stack that starts on an empty home page, inside the app's scopes. */
+export function renderHomeStack(
+  container: ProviderContainer,
+  {
+    navigator = new NavigatorState(),
+    night = false,
+    language = AppLanguage.english,
+  }: { readonly navigator?: NavigatorState; readonly night?: boolean; readonly language?: AppLanguage } = {},
+): HomeStack {
+  const home = new PageRoute({ builder: () => <div data-testid="home-page" />, name: 'home' });
+  const { unmount } = render(
+    <AppScopes container={container} night={night} language={language}>
+      <NavigatorView navigator={navigator} initialRoute={() => home} />
+    </AppScopes>,
+  );
+  return { navigator, home, unmount };
+}
+
+/**
+ * Installs a manual frame clock and fake timeouts before each test of the file and removes them
+ * after it. Returns the clock of the running test.
+ */
+export function frameClockEachTest(): () => ManualFrameClock {
+  let clock: ManualFrameClock | undefined;
+  beforeEach(() => {
+    clock = ManualFrameClock.install();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    clock?.uninstall();
+  });
+  return () => {
+    if (clock === undefined) throw new Error('the frame clock runs only inside a test');
+    return clock;
+  };
 }
 
 /** Under fake timers: moves them on by `ms` and lets replies land and renders settle. */

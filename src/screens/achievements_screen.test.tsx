@@ -3,13 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Achievement, AchievementTier } from '../models/progression';
 import { PageRoute } from '../platform/navigator/route';
 import { AchievementsScreen, gridColumns, tierCounts } from './achievements_screen';
-import {
-  createPageKit,
-  frameClockEachTest,
-  openOverHome,
-  ok,
-  type PageKit,
-} from './progression_test_support';
+import { createPageKit, openOverHome, ok, type PageKit } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
 frameClockEachTest();
 

@@ -12,11 +12,11 @@ import {
   deferred,
   failure,
   flush,
-  frameClockEachTest,
   mountPage,
   ok,
   type PageKit,
 } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
 const clock = frameClockEachTest();
 

@@ -8,11 +8,11 @@ import {
   deferred,
   failure,
   flush,
-  frameClockEachTest,
   mountPage,
   ok,
   type PageKit,
 } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
 frameClockEachTest();
 

@@ -4,14 +4,8 @@ import { AppLanguage } from '../i18n/app_language';
 import { Progress } from '../models/progression';
 import { User } from '../models/user';
 import { nextTitle, ProfileScreen, shownTitle, signLetter } from './profile_screen';
-import {
-  createPageKit,
-  flush,
-  frameClockEachTest,
-  mountPage,
-  ok,
-  type PageKit,
-} from './progression_test_support';
+import { createPageKit, flush, mountPage, ok, type PageKit } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
 const clock = frameClockEachTest();
 

@@ -28,7 +28,7 @@ import {
   type ScriptEntry,
 } from './screen_test_support';
 
-export { deferred, frameClockEachTest, type Reply } from './screen_test_support';
+export { deferred, type Reply } from './screen_test_support';
 
 export const yusuf = new User({ id: 1, name: 'Yusuf Amin', username: 'yusuf' });
 

@@ -5,15 +5,8 @@ import { PlayerStats } from '../models/player_stats';
 import { GameSession } from '../models/quiz_session';
 import { PageRoute } from '../platform/navigator/route';
 import { opponentLine, sessionDetail } from '../widgets/progression/session_tile';
-import {
-  createPageKit,
-  failure,
-  flush,
-  frameClockEachTest,
-  openOverHome,
-  ok,
-  type PageKit,
-} from './progression_test_support';
+import { createPageKit, failure, flush, openOverHome, ok, type PageKit } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 import { accuracyText, hasNoStats, headlineFigures, isMastered, StatsScreen } from './stats_screen';
 
 frameClockEachTest();

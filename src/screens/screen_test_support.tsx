@@ -18,6 +18,7 @@ import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { NavigatorState, type NavigatorOptions } from '../platform/navigator/navigator_state';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { PageRoute } from '../platform/navigator/route';
+import type { ManualFrameSource } from '../platform/navigator/route_animation';
 import { ProviderScope, type ProviderContainer } from '../platform/providers';
 import { SoundService, type Sfx } from '../services/sound_service';
 import { AuthNotifier, AuthState, AuthStatus } from '../state/auth_provider';
@@ -176,6 +177,23 @@ export function frameClockEachTest(): () => ManualFrameClock {
     if (clock === undefined) throw new Error('the frame clock runs only inside a test');
     return clock;
   };
+}
+
+/**
+ * Under fake timers: moves the page frames, the frame clock and the timers on by `ms` in 16 ms
+ * steps, letting promises settle after each.
+ */
+export async function stepFrames(frames: ManualFrameSource, clock: ManualFrameClock, ms = 16): Promise<void> {
+  await act(async () => {
+    let left = ms;
+    do {
+      const step = Math.min(16, left);
+      left -= step;
+      frames.advance(step);
+      clock.advance(step);
+      await vi.advanceTimersByTimeAsync(step);
+    } while (left > 0);
+  });
 }
 
 /** Under fake timers: moves them on by `ms` and lets replies land and renders settle. */

@@ -23,7 +23,7 @@ import { CoinsController, coinsProvider } from '../state/progression_providers';
 import { soundServiceProvider } from '../state/sound_providers';
 import { TourStore, tourStoreProvider, toursEnabledProvider } from '../tour/tour_controller';
 import { companionStoreProvider, CompanionStore } from '../companion/companion_controller';
-import { AppScopes, SignedInAs, silentSound } from './screen_test_support';
+import { AppScopes, SignedInAs, silentSound, stepFrames } from './screen_test_support';
 
 export const categories = [1, 2, 3].map((id) =>
   Category.fromJson({
@@ -116,18 +116,7 @@ export async function renderSolo(
   });
   services.http.handler = (request) =>
     handler(request) ?? { status: 404, body: { code: 'not_found', message: 'Not found' } };
-  const tick = async (ms = 16) => {
-    await act(async () => {
-      let left = ms;
-      do {
-        const step = Math.min(16, left);
-        left -= step;
-        frames.advance(step);
-        clock.advance(step);
-        await vi.advanceTimersByTimeAsync(step);
-      } while (left > 0);
-    });
-  };
+  const tick = (ms = 16) => stepFrames(frames, clock, ms);
   const kit: SoloKit = {
     ...services,
     nav,

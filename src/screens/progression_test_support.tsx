@@ -23,7 +23,7 @@ import {
   instantNavigator,
   scriptedReplies,
   sentKeys,
-  SignedInAs,
+  TestSession,
   silentSound,
   type ScriptEntry,
 } from './screen_test_support';
@@ -46,7 +46,7 @@ export function createPageKit(user: User | null = yusuf): PageKit {
   const services = createFakeServices({
     overrides: [
       soundServiceProvider.overrideWithValue(silentSound(played)),
-      authProvider.overrideWith(() => new SignedInAs(user)),
+      authProvider.overrideWith(() => new TestSession(user)),
       languageStoreProvider.overrideWithValue(new LanguageStore(new MemoryKeyValueStore())),
     ],
   });

@@ -11,9 +11,6 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
-import type { User } from '../models/user';
-import type { FakeHandler, FakeHttpTransport, FakeOutcome } from '../platform/http/fake_http_transport';
-import type { HttpRequest } from '../platform/http/http_transport';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { NavigatorState, type NavigatorOptions } from '../platform/navigator/navigator_state';
 import { NavigatorView } from '../platform/navigator/navigator_view';
@@ -21,72 +18,18 @@ import { PageRoute } from '../platform/navigator/route';
 import type { ManualFrameSource } from '../platform/navigator/route_animation';
 import { ProviderScope, type ProviderContainer } from '../platform/providers';
 import { SoundService, type Sfx } from '../services/sound_service';
-import { AuthNotifier, AuthState, AuthStatus } from '../state/auth_provider';
-import { FAKE_API_BASE_URL } from '../state/fake_services';
 
-export type Reply = FakeOutcome | Promise<FakeOutcome>;
-
-/** What a scripted route answers: one reply, a reply made per request, or a list used up in order. */
-export type ScriptEntry = Reply | (() => Reply) | Reply[];
-
-export interface KeyOptions {
-  /** Whether the query string is part of the key ("GET /a?b=1") or dropped ("GET /a"). */
-  readonly query: boolean;
-}
-
-/** "METHOD /path" of a request to the fake API, with or without its query string. */
-export function requestKey(request: HttpRequest, { query }: KeyOptions): string {
-  const path = request.url.slice(FAKE_API_BASE_URL.length);
-  return `${request.method} ${query ? path : (path.split('?')[0] ?? '')}`;
-}
-
-/** The keys of every request the transport has received, oldest first. */
-export function sentKeys(http: FakeHttpTransport, options: KeyOptions = { query: true }): string[] {
-  return http.requests.map((r) => requestKey(r, options));
-}
-
-/**
- * A transport handler that answers from `routes` by request key. A list is used up in order and its
- * last entry then repeats; an unscripted request fails as a network failure with `missing` as message.
- */
-export function scriptedReplies(
-  routes: ReadonlyMap<string, ScriptEntry>,
-  {
-    query,
-    missing = () => 'unexpected request',
-  }: KeyOptions & { readonly missing?: (key: string) => string },
-): FakeHandler {
-  return (request) => {
-    const key = requestKey(request, { query });
-    const entry = routes.get(key);
-    if (entry === undefined) return { fail: 'network', message: missing(key) };
-    if (typeof entry === 'function') return entry();
-    if (Array.isArray(entry)) return (entry.length > 1 ? entry.shift() : entry[0]) ?? { fail: 'network' };
-    return entry;
-  };
-}
-
-/** A reply the test releases by hand. */
-export function deferred(): { promise: Promise<FakeOutcome>; resolve: (outcome: FakeOutcome) => void } {
-  let resolve!: (outcome: FakeOutcome) => void;
-  const promise = new Promise<FakeOutcome>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-/** A session holder that starts signed in as the given user (or signed out for null). */
-export class SignedInAs extends AuthNotifier {
-  constructor(private readonly user: User | null) {
-    super();
-  }
-
-  override build(): AuthState {
-    return this.user === null
-      ? AuthState.unauthenticated
-      : new AuthState(AuthStatus.authenticated, { user: this.user });
-  }
-}
+export {
+  deferred,
+  type KeyOptions,
+  newSentKeys,
+  type Reply,
+  requestKey,
+  type ScriptEntry,
+  scriptedReplies,
+  sentKeys,
+  TestSession,
+} from '../state/scripted_replies';
 
 /** A sound service that plays nothing; each effect asked for is added to `played` when given. */
 export function silentSound(played?: Sfx[]): SoundService {

@@ -23,7 +23,7 @@ import { CoinsController, coinsProvider } from '../state/progression_providers';
 import { soundServiceProvider } from '../state/sound_providers';
 import { TourStore, tourStoreProvider, toursEnabledProvider } from '../tour/tour_controller';
 import { companionStoreProvider, CompanionStore } from '../companion/companion_controller';
-import { AppScopes, SignedInAs, silentSound, stepFrames } from './screen_test_support';
+import { AppScopes, TestSession, silentSound, stepFrames } from './screen_test_support';
 
 export const categories = [1, 2, 3].map((id) =>
   Category.fromJson({
@@ -105,7 +105,7 @@ export async function renderSolo(
   const tourStore = new MemoryKeyValueStore();
   const services = createFakeServices({
     overrides: [
-      authProvider.overrideWith(() => new SignedInAs(new User({ id: 1, name: 'Yusuf' }))),
+      authProvider.overrideWith(() => new TestSession(new User({ id: 1, name: 'Yusuf' }))),
       soundServiceProvider.overrideWithValue(silentSound()),
       coinsProvider.overrideWith(() => new TestCoins()),
       toursEnabledProvider.overrideWithValue(tours),

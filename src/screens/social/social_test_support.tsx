@@ -21,8 +21,8 @@ import {
   instantNavigator,
   type Reply,
   scriptedReplies,
-  sentKeys,
-  SignedInAs,
+  newSentKeys,
+  TestSession,
 } from '../screen_test_support';
 
 export { deferred, type Reply } from '../screen_test_support';
@@ -67,7 +67,7 @@ export function renderSocial(
   const events = new BroadcastController<RealtimeEvent>();
   const services = createFakeServices({
     overrides: [
-      authProvider.overrideWith(() => new SignedInAs(me)),
+      authProvider.overrideWith(() => new TestSession(me)),
       realtimeServiceProvider.overrideWithValue(new DisabledRealtimeService(events)),
     ],
   });
@@ -85,19 +85,13 @@ export function renderSocial(
       </div>
     </AppScopes>,
   );
-  let seen = 0;
   return {
     ...services,
     routes,
     events,
     navigator,
     banners,
-    newPaths: () => {
-      const all = sentKeys(services.http);
-      const fresh = all.slice(seen);
-      seen = all.length;
-      return fresh;
-    },
+    newPaths: newSentKeys(services.http),
     unmount: () => {
       view.unmount();
       banners.clear();

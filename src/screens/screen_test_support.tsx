@@ -11,6 +11,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
+import type { FakeHandler } from '../platform/http/fake_http_transport';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { NavigatorState, type NavigatorOptions } from '../platform/navigator/navigator_state';
 import { NavigatorView } from '../platform/navigator/navigator_view';
@@ -18,6 +19,9 @@ import { PageRoute } from '../platform/navigator/route';
 import type { ManualFrameSource } from '../platform/navigator/route_animation';
 import { ProviderScope, type ProviderContainer } from '../platform/providers';
 import { SoundService, type Sfx } from '../services/sound_service';
+import { authProvider } from '../state/auth_provider';
+import { createFakeServices, settle, type FakeServices } from '../state/fake_services';
+import { soundServiceProvider } from '../state/sound_providers';
 
 export {
   deferred,
@@ -75,6 +79,33 @@ export function AppScopes({
       </ThemeScope>
     </ProviderScope>
   );
+}
+
+/**
+ * Renders `page` for a player who is not signed in: fake services with a silent sound service,
+ * `handler` answering every request, the session holder built and settled, then `prepare`, then
+ * the page in the providers and an English scope (no theme scope, as before sign-in).
+ */
+export async function renderSignedOut(
+  page: ReactNode,
+  {
+    handler,
+    prepare,
+  }: { readonly handler?: FakeHandler; readonly prepare?: (services: FakeServices) => void } = {},
+): Promise<FakeServices> {
+  const services = createFakeServices({ overrides: [soundServiceProvider.overrideWithValue(silentSound())] });
+  if (handler !== undefined) services.http.handler = handler;
+  services.container.read(authProvider);
+  await settle();
+  prepare?.(services);
+  render(
+    <ProviderScope container={services.container}>
+      <I18nScope language={AppLanguage.english} showLatinHint={false}>
+        {page}
+      </I18nScope>
+    </ProviderScope>,
+  );
+  return services;
 }
 
 export interface HomeStack {

@@ -18,9 +18,9 @@ import { NavigatorView } from '../platform/navigator/navigator_view';
 import { PageRoute } from '../platform/navigator/route';
 import type { ManualFrameSource } from '../platform/navigator/route_animation';
 import { ProviderScope, type ProviderContainer } from '../platform/providers';
-import { SoundService, type Sfx } from '../services/sound_service';
 import { authProvider } from '../state/auth_provider';
 import { createFakeServices, settle, type FakeServices } from '../state/fake_services';
+import { silentSound } from '../state/scripted_replies';
 import { soundServiceProvider } from '../state/sound_providers';
 
 export {
@@ -32,20 +32,9 @@ export {
   type ScriptEntry,
   scriptedReplies,
   sentKeys,
+  silentSound,
   TestSession,
 } from '../state/scripted_replies';
-
-/** A sound service that plays nothing; each effect asked for is added to `played` when given. */
-export function silentSound(played?: Sfx[]): SoundService {
-  return new SoundService({
-    play: (effect: Sfx) => {
-      played?.push(effect);
-      return Promise.resolve();
-    },
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
-}
 
 /** A navigator whose pages come and go without a transition. */
 export function instantNavigator(options: NavigatorOptions = {}): NavigatorState {

@@ -1,10 +1,12 @@
 /**
- * Test support shared by the holder and screen tests: replies scripted by "METHOD /path" for the
- * fake API transport, replies the test releases by hand, and a session holder moved by hand.
+ * Test support shared by the holder, widget and screen tests: replies scripted by "METHOD /path"
+ * for the fake API transport, replies the test releases by hand, a session holder moved by hand
+ * and a sound service that plays nothing.
  */
 import type { User } from '../models/user';
 import type { FakeHandler, FakeHttpTransport, FakeOutcome } from '../platform/http/fake_http_transport';
 import type { HttpRequest } from '../platform/http/http_transport';
+import { SoundService, type Sfx } from '../services/sound_service';
 import { AuthNotifier, AuthState, AuthStatus } from './auth_provider';
 import { FAKE_API_BASE_URL } from './fake_services';
 
@@ -96,4 +98,16 @@ export class TestSession extends AuthNotifier {
   signOut(): void {
     this.state = AuthState.unauthenticated;
   }
+}
+
+/** A sound service that plays nothing; each effect asked for is added to `played` when given. */
+export function silentSound(played?: Sfx[]): SoundService {
+  return new SoundService({
+    play: (effect: Sfx) => {
+      played?.push(effect);
+      return Promise.resolve();
+    },
+    preload: () => Promise.resolve(),
+    dispose: () => Promise.resolve(),
+  });
 }

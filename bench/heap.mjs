@@ -97,7 +97,12 @@ async function writeHeapSnapshot(cdp, file) {
  * and after each. Heap snapshots after the second and the last journey tell what grew, by kind;
  * with `snapshotsTo` they are kept there (for the browser's memory tools or bench/heap_diff.mjs).
  */
-export async function heapJourneys(page, backend, count, { snapshotsTo = null, staySignedIn = false } = {}) {
+export async function heapJourneys(
+  page,
+  backend,
+  count,
+  { snapshotsTo = null, staySignedIn = false, from = 2 } = {},
+) {
   const dir = snapshotsTo ?? mkdtempSync(join(tmpdir(), 'zerafin-heap-'));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -112,23 +117,24 @@ export async function heapJourneys(page, backend, count, { snapshotsTo = null, s
     // Let exit animations, the sign-out's requests and idle callbacks finish.
     await page.waitForTimeout(1000);
     snaps.push(await snapshot(page, cdp, tickerId));
-    if (i + 1 === 2 || i + 1 === count)
+    if (i + 1 === from || i + 1 === count)
       await writeHeapSnapshot(cdp, join(dir, `after-journey-${i + 1}.heapsnapshot`));
   }
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench-ticker' });
   const kinds =
-    count >= 3
+    count > from
       ? growthByKind(
-          join(dir, 'after-journey-2.heapsnapshot'),
+          join(dir, `after-journey-${from}.heapsnapshot`),
           join(dir, `after-journey-${count}.heapsnapshot`),
         )
       : {};
   if (!snapshotsTo) rmSync(dir, { recursive: true, force: true });
-  // Growth from after the second journey (warm caches, first-use allocations done) to the last.
-  const from = snaps[Math.min(2, snaps.length - 1)];
+  // Growth from after journey `from` (by default the second: warm caches, first-use allocations
+  // done) to the last.
+  const base = snaps[Math.min(from, snaps.length - 1)];
   const to = snaps[snaps.length - 1];
-  // Least-squares slope of the heap over the journeys from the second on: bytes per journey.
-  const tail = snaps.slice(2).map((s, i) => [i, s.heap]);
+  // Least-squares slope of the heap over the journeys from `from` on: bytes per journey.
+  const tail = snaps.slice(from).map((s, i) => [i, s.heap]);
   const mx = tail.reduce((a, [x]) => a + x, 0) / tail.length;
   const my = tail.reduce((a, [, y]) => a + y, 0) / tail.length;
   const slope =
@@ -136,12 +142,13 @@ export async function heapJourneys(page, backend, count, { snapshotsTo = null, s
   return {
     snaps,
     times,
-    growth: (to.heap - from.heap) / from.heap,
+    growth: (to.heap - base.heap) / base.heap,
     perJourney: slope,
     kinds,
     last: to,
-    nodeGrowth: to.nodes - from.nodes,
-    listenerGrowth: to.listeners - from.listeners,
-    canvasGrowth: to.canvases - from.canvases,
+    first: base,
+    nodeGrowth: to.nodes - base.nodes,
+    listenerGrowth: to.listeners - base.listeners,
+    canvasGrowth: to.canvases - base.canvases,
   };
 }

@@ -1,8 +1,8 @@
-// Compares two heap snapshots of one page (as written by `npm run bench -- --only=heap
+// Compares two heap snapshots of one page (as written by `npm run bench -- --only=soak
 // --heap-snapshots=DIR`): the net change per kind of memory, and the objects alive in the later
 // one that the earlier one did not hold, grouped by kind and constructor, largest first, with a
 // retaining path for the largest groups (GROUP="object Q" shows paths of that group only).
-//   node bench/heap_diff.mjs DIR/after-journey-2.heapsnapshot DIR/after-journey-11.heapsnapshot [groups]
+//   node bench/heap_diff.mjs DIR/release/after-journey-1.heapsnapshot DIR/release/after-journey-10.heapsnapshot [groups]
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 

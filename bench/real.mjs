@@ -28,15 +28,16 @@ export const SCENARIOS = Object.freeze([
 export const LEVEL_UP_PLAYER = Object.freeze({ login: 'hind', id: 8, xp: 441 });
 
 /**
- * Taps `selector` under a recording that ends `settle` ms after `until` (a selector that can be
- * tapped, or a function of the page resolving when the screen is there).
+ * Taps `selector` under a recording that ends `settle` ms after `until` (a selector that is in
+ * the page, or a function resolving when the screen is there). While recording, the page is only
+ * asked whether an element exists, never for a layout.
  */
-async function tapScenario(page, selector, until, settle = 1200) {
+async function tapScenario(page, selector, until, settle = 1000) {
   const at = await stillPoint(page, selector, { timeout: 60_000 });
   await startRecording(page);
   await page.mouse.click(at.x, at.y);
   if (typeof until === 'function') await until();
-  else await waitFor(page, until, { timeout: 60_000 });
+  else await waitFor(page, until, { timeout: 60_000, present: true });
   await page.waitForTimeout(settle);
   const r = await stopRecording(page);
   return { ...r, tapped: true };
@@ -50,10 +51,11 @@ async function idleScenario(page, ms) {
 
 /** Closes a sheet or page the way a player does: the system back (the browser's history). */
 async function back(page, gone) {
-  for (let i = 0; i < 5; i++) {
+  // A second press only when the first did nothing for long: at the first page a press leaves.
+  for (let i = 0; i < 2; i++) {
     await page.evaluate(() => window.history.back());
     const ok = await page
-      .waitForFunction((s) => !document.querySelector(s), gone, { timeout: 3000, polling: 100 })
+      .waitForFunction((s) => !document.querySelector(s), gone, { timeout: 15_000, polling: 100 })
       .then(
         () => true,
         () => false,
@@ -63,7 +65,7 @@ async function back(page, gone) {
   throw new Error(`${gone} did not close`);
 }
 
-/** Resolves once a new question card is up and its answers can be tapped; gives its id. */
+/** Resolves once a new question card is up (through a crown choice or a free spin); gives its id. */
 async function questionUp(page, before) {
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
@@ -71,16 +73,19 @@ async function questionUp(page, before) {
       const cards = document.querySelectorAll('[data-testid^="scroll-"]');
       if (cards.length > n && document.querySelector('[data-testid="quiz-screen"]'))
         return { question: Number(cards[cards.length - 1].dataset.testid.slice('scroll-'.length)) };
+      const spin = document.querySelector('[data-testid="spin-button"]');
       return {
         choice: document.querySelector('[data-testid^="crown-pick-"]') !== null,
         freeSpin: document.querySelector('[data-testid="snack-free-spin"]') !== null,
+        spinReady: spin !== null && !spin.closest('[aria-disabled="true"], [disabled], [inert]'),
       };
     }, before);
     if (state.question !== undefined) return state.question;
     // The crown's choice or a free spin: the run goes on through them.
     if (state.choice && (await canTap(page, '[data-testid^="crown-pick-"]')))
       await tap(page, '[data-testid^="crown-pick-"]');
-    else if (!state.freeSpin && (await canTap(page, sel('spin-button')))) await tap(page, sel('spin-button'));
+    else if (!state.freeSpin && state.spinReady && (await canTap(page, sel('spin-button'))))
+      await tap(page, sel('spin-button'));
     await page.waitForTimeout(200);
   }
   throw new Error('no question came up');
@@ -98,9 +103,10 @@ async function spinAndAnswer(page, backend, want) {
     sel('spin-button'),
     async () => {
       question = await questionUp(page, before);
-      await waitFor(page, answerSelector(backend, question), { timeout: 60_000 });
+      // The answers take taps (role "button") once the question has been revealed.
+      await waitFor(page, answerSelector(backend, question), { timeout: 60_000, present: true });
     },
-    300,
+    500,
   );
   if (want('spin')) out.spin = spin;
   const answer = await tapScenario(page, answerSelector(backend, question), sel('explanation-next'), 800);
@@ -126,36 +132,20 @@ async function finishRun(page, record) {
   return tapScenario(page, sel('quit-finish'), shown, 2000);
 }
 
-/** From a result, through any celebration, back to home. */
-async function resultToHome(page) {
-  const deadline = Date.now() + 60_000;
-  const covers = [sel('levelup-continue'), sel('achievement-continue')];
-  while (Date.now() < deadline) {
-    const cover = (await Promise.all(covers.map((c) => canTap(page, c)))).indexOf(true);
-    if (cover >= 0) await tap(page, covers[cover], { timeout: 5000 }).catch(() => undefined);
-    else if (await canTap(page, sel('result-home'))) {
-      await tap(page, sel('result-home'), { timeout: 5000 }).catch(() => undefined);
-      if (await waitFor(page, sel('play-button'), { timeout: 5000 }).catch(() => null)) return;
-    }
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the result never offered the way home');
-}
-
 /**
  * The main session on `page` (open at the sign-in screen): signs the seeded player in and walks
  * every scenario but the level-up page. `want(name)` tells which are recorded (the walk is the
- * same, so each scenario meets the app in the same state); `spins` spins and answers per run.
+ * same, so each scenario meets the app in the same state), `onResult(name, recording)` takes
+ * each as it is made; `spins` spins and answers per run.
  */
-export async function mainSession(page, backend, { want, spins = 2, settleMs = 2500 }) {
-  const out = {};
+export async function mainSession(page, backend, { want, onResult, spins = 2, settleMs = 2500 }) {
   const keep = (name, r) => {
-    if (want(name)) out[name] = r;
+    if (want(name) && r) onResult(name, r);
   };
   await signIn(page);
   // Sign-in's own work (first requests, fonts, idle preparation) is over before home is measured.
   await page.waitForTimeout(settleMs);
-  if (want('home-idle')) out['home-idle'] = await idleScenario(page, 5000);
+  if (want('home-idle')) keep('home-idle', await idleScenario(page, 5000));
 
   const needTabs = ['tab-social', 'tab-profile', 'settings-sheet', 'tab-home'].some(want);
   if (needTabs) {
@@ -180,21 +170,17 @@ export async function mainSession(page, backend, { want, spins = 2, settleMs = 2
   const needRun = ['play-sheet', 'solo-cloud', 'spin', 'answer', 'result'].some(want);
   if (needRun) {
     keep('play-sheet', await tapScenario(page, sel('play-button'), sel('play-solo'), 800));
-    keep('solo-cloud', await tapScenario(page, sel('play-solo'), sel('spin-button'), 1500));
-    const spinsDone = [];
-    const answers = [];
+    // The wheel page is in the page from the start of the route: the cloud cover's time is the settle.
+    keep('solo-cloud', await tapScenario(page, sel('play-solo'), sel('spin-button'), 2500));
     const turns = want('spin') || want('answer') || want('result') ? spins : 0;
     for (let i = 0; i < turns; i++) {
       const r = await spinAndAnswer(page, backend, want);
-      if (r.spin) spinsDone.push(r.spin);
-      if (r.answer) answers.push(r.answer);
+      keep('spin', r.spin);
+      keep('answer', r.answer);
     }
-    if (spinsDone.length) out.spin = spinsDone;
-    if (answers.length) out.answer = answers;
-    keep('result', await finishRun(page, want('result')));
-    await resultToHome(page);
+    // A run without an answer ends without a result: only a played run is finished.
+    if (turns > 0) keep('result', await finishRun(page, want('result')));
   }
-  return out;
 }
 
 /**
@@ -217,7 +203,5 @@ export async function levelUpSession(page, backend) {
     timeout: 60_000,
     polling: 'raf',
   });
-  const r = await idleScenario(page, 3500);
-  await resultToHome(page);
-  return r;
+  return idleScenario(page, 3500);
 }

@@ -4,20 +4,24 @@
 // phone gets, the API and realtime socket passed through to the development backend). Real
 // sign-in, real screens; every scenario is recorded in every round and the worst round is kept.
 // Not part of CI.
-//   npm run bench                               everything, both builds, 3 rounds
+//   npm run bench                               everything, both builds, 2 rounds
 //   npm run bench -- --only=menu-stats,spin     some scenarios (names in the table; also
 //                                               startup, soak)
 //   npm run bench -- --build=release --rounds=1 one build, one round
 //   npm run bench -- --no-build                 measure what bench/out holds
 //   npm run bench -- --dpr=2,2.625              more pixel ratios (2.625 is the headline)
+//   npm run bench -- --only=components          the second table: painted components alone
 //   npm run bench -- --soak-runs=10 --samples=5 runs of the staying-signed-in figures; start-ups per round
+//   npm run bench -- --only=soak --heap-snapshots=/tmp/snaps   keep the heap snapshots after the first
+//                                               and the last run (compare: bench/heap_diff.mjs)
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createDevBackend } from '../dev/backend/server.mjs';
 import { openApp } from './app.mjs';
+import { componentTable } from './components.mjs';
 import { heapJourneys } from './heap.mjs';
 import { startHttpsFront } from './https_front.mjs';
 import { SCENARIOS, levelUpSession, mainSession } from './real.mjs';
@@ -31,16 +35,18 @@ const arg = (name, fallback) => {
   return hit ? hit.slice(name.length + 3) : fallback;
 };
 const only = arg('only', '') ? new Set(arg('only', '').split(',').filter(Boolean)) : null;
-const known = new Set([...SCENARIOS.map((s) => s.name), 'startup', 'soak']);
+const known = new Set([...SCENARIOS.map((s) => s.name), 'startup', 'soak', 'components']);
 for (const name of only ?? []) {
   if (!known.has(name)) {
     console.error(`Unknown scenario "${name}". Known: ${[...known].join(', ')}`);
     process.exit(2);
   }
 }
-const want = (name) => only === null || only.has(name);
-const rounds = Math.max(1, Number(arg('rounds', '3')));
-const samples = Math.max(1, Number(arg('samples', '3')));
+// The component pages are a second table, measured only when asked for.
+const want = (name) => (only === null ? name !== 'components' : only.has(name));
+const appWanted = [...known].some((n) => n !== 'components' && want(n));
+const rounds = Math.max(1, Number(arg('rounds', '2')));
+const samples = Math.max(1, Number(arg('samples', '2')));
 const soakRuns = Math.max(3, Number(arg('soak-runs', '10')));
 const spins = Math.max(1, Number(arg('spins', '2')));
 const ratios = arg('dpr', '2.625').split(',').map(Number);
@@ -63,7 +69,7 @@ const chromiumPath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd:
   .split('\n')
   .pop();
 
-if (!process.argv.includes('--no-build')) {
+if (!process.argv.includes('--no-build') && appWanted) {
   console.log(`Building ${builds.join(' and ')} and the reference page...`);
   if (builds.includes('dev'))
     run('npx', [
@@ -81,7 +87,11 @@ if (!process.argv.includes('--no-build')) {
     run('npx', ['vite', 'build', '--mode', 'production', '--config', 'bench/vite.release.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/vite.reference.config.ts']);
 }
-for (const b of builds) {
+if (!process.argv.includes('--no-build') && want('components')) {
+  console.log('Building the component pages (dist-e2e)...');
+  run('npx', ['vite', 'build', '--config', 'vite.e2e.config.ts', '--logLevel', 'warn']);
+}
+for (const b of appWanted ? builds : []) {
   if (!existsSync(out(b, 'index.html'))) {
     console.error(`bench/out/${b} is missing: run without --no-build first.`);
     process.exit(1);
@@ -169,7 +179,28 @@ const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '—');
 const started = Date.now();
 const mainWanted = SCENARIOS.some((s) => s.name !== 'level-up' && want(s.name));
 
-for (let round = 1; round <= rounds; round++) {
+const failures = [];
+/** Runs one session of a round; a failure is reported (with a screenshot) and the run goes on. */
+async function session(label, dpr, url, body) {
+  const context = await newContext(dpr);
+  let page = null;
+  try {
+    page = await openApp(context, url);
+    await throttled(context, page);
+    await body(page, context);
+  } catch (error) {
+    const shot = out(`failed-${failures.length + 1}.png`);
+    await page?.screenshot({ path: shot }).catch(() => undefined);
+    failures.push(
+      `${label}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)} (${shot})`,
+    );
+    console.log(`  ${label} FAILED: ${failures[failures.length - 1]}`);
+  } finally {
+    await context.close();
+  }
+}
+
+for (let round = 1; round <= (appWanted ? rounds : 0); round++) {
   for (const build of builds) {
     const t = targets[build];
     for (const dpr of ratios) {
@@ -177,20 +208,16 @@ for (let round = 1; round <= rounds; round++) {
       t.backend.control.seedQuestions(11);
       let stored = null;
       if (mainWanted || want('startup')) {
-        const context = await newContext(dpr);
-        const page = await openApp(context, t.url);
-        await throttled(context, page);
-        const got = await mainSession(page, t.backend, { want, spins });
-        for (const [name, r] of Object.entries(got)) push(build, dpr, name, r);
-        stored = await context.storageState();
-        await context.close();
+        await session(`round ${round} ${build} @${dpr} main session`, dpr, t.url, async (page, context) => {
+          const onResult = (name, r) => push(build, dpr, name, r);
+          await mainSession(page, t.backend, { want, onResult, spins });
+          stored = await context.storageState();
+        });
       }
       if (want('level-up')) {
-        const context = await newContext(dpr);
-        const page = await openApp(context, t.url);
-        await throttled(context, page);
-        push(build, dpr, 'level-up', await levelUpSession(page, t.backend));
-        await context.close();
+        await session(`round ${round} ${build} @${dpr} level-up`, dpr, t.url, async (page) => {
+          push(build, dpr, 'level-up', await levelUpSession(page, t.backend));
+        });
       }
       if (want('startup')) {
         const s = await startupRound(browser, {
@@ -202,6 +229,7 @@ for (let round = 1; round <= rounds; round++) {
           throttle: THROTTLE,
           outDir: out(build),
           gzipped: t.gzipped,
+          warmUp: round === 1,
         });
         ((startups[build] ??= {})[dpr] ??= []).push(s);
       }
@@ -218,24 +246,36 @@ for (let round = 1; round <= rounds; round++) {
 
 const soaks = {};
 if (want('soak')) {
-  for (const build of builds) {
-    const t = targets[build];
-    t.backend.control.reset();
-    t.backend.control.seedQuestions(11);
-    const dpr = ratios[ratios.length - 1];
-    const context = await newContext(dpr);
-    const page = await openApp(context, t.url);
-    // Memory does not depend on the CPU's speed: these runs go unthrottled.
-    const r = await heapJourneys(page, t.backend, soakRuns, { staySignedIn: true });
-    await context.close();
-    soaks[build] = r;
-    console.log(
-      `  soak ${build}: heap ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; runs took ${r.times
-        .map((x) => (x / 1000).toFixed(0))
-        .join(', ')} s`,
-    );
-  }
+  // Memory counts after a forced collection do not depend on timing: both builds' runs go
+  // unthrottled and side by side.
+  const snapshotsTo = arg('heap-snapshots', '') || null;
+  await Promise.all(
+    builds.map(async (build) => {
+      const t = targets[build];
+      t.backend.control.reset();
+      t.backend.control.seedQuestions(11);
+      const dpr = ratios[ratios.length - 1];
+      const context = await newContext(dpr);
+      const page = await openApp(context, t.url);
+      const dir = snapshotsTo ? join(snapshotsTo, build) : null;
+      if (dir) mkdirSync(dir, { recursive: true });
+      const r = await heapJourneys(page, t.backend, soakRuns, {
+        staySignedIn: true,
+        from: 1,
+        snapshotsTo: dir,
+      });
+      await context.close();
+      soaks[build] = r;
+      console.log(
+        `  soak ${build}: heap ${r.snaps.map((x) => (x.heap / 1048576).toFixed(2)).join(' → ')} MiB; runs took ${r.times
+          .map((x) => (x / 1000).toFixed(0))
+          .join(', ')} s`,
+      );
+    }),
+  );
 }
+
+if (want('components')) await componentTable(browser, { root, ratios, rounds, throttle: THROTTLE });
 
 await browser.close();
 for (const close of closers) await close();
@@ -261,15 +301,20 @@ function scenarioCells(m) {
 
 const loadText = (l) => l.map((x) => x.toFixed(2)).join(' / ');
 console.log(
-  `\nThe real app — worst of ${rounds} round${rounds > 1 ? 's' : ''}; CPU throttled ${THROTTLE}×, 412 × 915; ` +
-    `load average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)} on ${
-      (await import('node:os')).cpus().length
-    } CPUs`,
+  `\nLoad average (1/5/15 min) at the start ${loadText(load0)}, at the end ${loadText(load1)}, on ${cpus().length} CPUs` +
+    ' (a busy machine makes every figure worse than a phone would).',
 );
-console.log(
-  'Columns per build: p95 frame | longest frame | frames > 50 ms | tap → next paint: Event Timing duration/processing (ms); ✗ misses its goal',
-);
-for (const dpr of ratios) {
+if (appWanted)
+  console.log(
+    `The real app — worst of ${rounds} round${rounds > 1 ? 's' : ''}; CPU throttled ${THROTTLE}×, 412 × 915, pixel ratio ${ratios.join(', ')}`,
+  );
+const framesWanted = SCENARIOS.some((s) => want(s.name));
+if (framesWanted)
+  console.log(
+    'Per build: p95 frame | longest frame | frames > 50 ms (ms, requestAnimationFrame intervals) | tap → next paint: ' +
+      "Event Timing duration/handlers' processing (ms; <16: below what Event Timing reports); ✗ misses its goal",
+  );
+for (const dpr of framesWanted ? ratios : []) {
   const titleW = Math.max(...SCENARIOS.map((s) => s.title.length)) + 2;
   const head = builds.map((b) => `${`${b} @${dpr}`.padEnd(37)}`).join(' │ ');
   console.log(`\n${''.padEnd(titleW)}${head}`);
@@ -322,30 +367,49 @@ if (want('startup')) {
     }
   }
   for (const r of rows) console.log(`  ${r.join('  ·  ')}`);
+  for (const dpr of ratios) {
+    for (const b of builds) {
+      const s = summarizeStartup(startups[b]?.[dpr] ?? []);
+      if (!s) continue;
+      console.log(`  ${b}: scripts before the sign-in screen (KiB, gzip): ${s.filesFirst.join(', ')}`);
+      console.log(`  ${b}: scripts before home, stored session (KiB, gzip): ${s.filesHome.join(', ')}`);
+    }
+  }
 }
 
 if (want('soak')) {
   console.log(
-    `\nStaying signed in, ${soakRuns} solo runs (unthrottled; after a forced GC, after the first run → after the last)`,
+    `\nStaying signed in, ${soakRuns} solo runs (unthrottled), after a forced GC: after the first run → after the last`,
   );
+  const kib = (n) => (n === undefined ? '—' : `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KiB`);
   for (const b of builds) {
     const r = soaks[b];
     if (!r) continue;
-    const first = r.snaps[1];
-    const last = r.snaps[r.snaps.length - 1];
-    const growth = (last.heap - first.heap) / first.heap;
-    const arrow = (k) => `${first[k]} → ${last[k]}${mark(last[k] <= first[k])}`;
+    const first = r.first;
+    const last = r.last;
+    const canvasesIn = (x) => x.canvases - x.detachedCanvases;
+    const arrow = (f) => `${f(first)} → ${f(last)}${mark(f(last) <= f(first))}`;
+    const growth = r.growth;
+    const k = r.kinds;
+    const bare = (last.heap - first.heap - (k['compiled code'] ?? 0)) / first.heap;
     console.log(
-      `  ${b}: DOM nodes ${arrow('nodes')} (in the page ${first.elementsInPage} → ${last.elementsInPage}) · canvases ${arrow(
-        'canvases',
-      )} · listeners ${arrow('listeners')} · heap ${(first.heap / 1048576).toFixed(2)} → ${(
-        last.heap / 1048576
-      ).toFixed(
-        2,
-      )} MiB (${(100 * growth).toFixed(1)} %${mark(growth <= 0.05)} ≤ 5 %) · frame ticker ${first.ticker.tickers} → ${
-        last.ticker.tickers
-      } callbacks`,
+      `  ${b}: DOM nodes ${arrow((x) => x.nodes)} (elements in the page ${arrow((x) => x.elementsInPage)}) · ` +
+        `canvases in the page ${arrow(canvasesIn)}, detached ${arrow((x) => x.detachedCanvases)} · ` +
+        `listeners ${arrow((x) => x.listeners)} · frame ticker callbacks ${arrow((x) => x.ticker.tickers)}`,
+    );
+    console.log(
+      `  ${' '.repeat(b.length)}  heap ${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MiB ` +
+        `(${(100 * growth).toFixed(1)} %${mark(growth <= 0.05)}, goal ≤ 5 %; without compiled code ${(
+          100 * bare
+        ).toFixed(1)} %${mark(bare <= 0.05)}); of which JS objects ${kib(
+          k['JavaScript objects'],
+        )}, strings ${kib(k.strings)}, DOM/style/layout ${kib(k['DOM, style and layout'])}, compiled code ${kib(
+          k['compiled code'],
+        )}`,
     );
   }
 }
+if (failures.length)
+  console.log(`\nFailed sessions (their scenarios count the other rounds only):\n  ${failures.join('\n  ')}`);
 console.log(`\nTook ${((Date.now() - started) / 1000).toFixed(0)} s of measuring.`);
+if (failures.length) process.exitCode = 1;

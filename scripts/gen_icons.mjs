@@ -1,6 +1,8 @@
 // Writes src/platform/icons/icon_paths.ts: the SVG path data of the Material icons the app uses,
-// and src/platform/icons/first_screen_icon_paths.ts, the part of it that the first screens draw
-// (the start bundle carries only that part; icon_paths.ts takes it in and adds the rest),
+// src/platform/icons/first_screen_icon_paths.ts, the part of it that the first screens draw
+// (the start bundle carries only that part; icon_paths.ts takes it in and adds the rest), and
+// src/platform/icons/home_icon_paths.ts, the further part that home draws (loaded with the
+// signed-in shell, before the whole set),
 // taken from @material-design-icons/svg. Names follow the standard icon names: a plain name is the
 // filled glyph, "_outlined" the outlined style, "_rounded" the round style; legacy "_outline"
 // names fall back to the outlined glyph when no filled one of that name exists.
@@ -42,6 +44,14 @@ const names = [
 const firstScreen = new Set([
   'person_outline', 'lock_outline', 'visibility', 'visibility_off', 'badge_outlined', 'email_outlined', 'alternate_email',
   'block', 'lock_clock', 'error_outline', 'lock', 'arrow_forward', 'translate', 'subtitles', 'check', 'close', 'facebook',
+]);
+
+// The further glyphs of home (bottom navigation, top bar, Play, the matches list, error and
+// empty states), which load with the signed-in shell; the whole set follows when idle.
+const home = new Set([
+  'home_outlined', 'home_rounded', 'people_outline', 'people_rounded', 'person_outline', 'person_rounded', 'menu',
+  'play_arrow_rounded', 'hourglass_bottom', 'bolt', 'flag', 'person', 'person_search', 'cloud_off', 'refresh', 'check',
+  'close',
 ]);
 
 function fileFor(name) {
@@ -106,11 +116,12 @@ if (missing.length > 0) {
 }
 
 entries.sort(([a], [b]) => (a < b ? -1 : 1));
-const unknown = [...firstScreen].filter((name) => !entries.some(([n]) => n === name));
+const unknown = [...firstScreen, ...home].filter((name) => !entries.some(([n]) => n === name));
 if (unknown.length > 0) {
-  console.error(`first-screen icons not in the set: ${unknown.join(', ')}`);
+  console.error(`first-screen or home icons not in the set: ${unknown.join(', ')}`);
   process.exit(1);
 }
+const inHome = (name) => home.has(name) && !firstScreen.has(name);
 const lines = (list) =>
   list
     .map(([name, shapes]) => `  ${name}: [${shapes.map((s) => (typeof s === 'string' ? JSON.stringify(s) : `{ d: ${JSON.stringify(s.d)}, evenOdd: true }`)).join(', ')}],`)
@@ -125,14 +136,24 @@ export const firstScreenIconPaths = {
 ${lines(entries.filter(([name]) => firstScreen.has(name)))}
 } as const satisfies Record<string, readonly IconShape[]>;
 `;
+const homePart = `${header}
+import type { IconShape } from './first_screen_icon_paths';
+
+/** The further icons of home (part of \`iconPaths\`). */
+export const homeIconPaths = {
+${lines(entries.filter(([name]) => inHome(name)))}
+} as const satisfies Record<string, readonly IconShape[]>;
+`;
 const out = `${header}
 import { firstScreenIconPaths, type IconShape } from './first_screen_icon_paths';
+import { homeIconPaths } from './home_icon_paths';
 
 export type { IconShape } from './first_screen_icon_paths';
 
 const paths = {
   ...firstScreenIconPaths,
-${lines(entries.filter(([name]) => !firstScreen.has(name)))}
+  ...homeIconPaths,
+${lines(entries.filter(([name]) => !firstScreen.has(name) && !inHome(name)))}
 } as const satisfies Record<string, readonly IconShape[]>;
 
 /** The standard names of the icons shipped with the app. */
@@ -141,5 +162,6 @@ export type IconName = keyof typeof paths;
 export const iconPaths: Readonly<Record<IconName, readonly IconShape[]>> = paths;
 `;
 writeFileSync(resolve(root, 'src/platform/icons/first_screen_icon_paths.ts'), first);
+writeFileSync(resolve(root, 'src/platform/icons/home_icon_paths.ts'), homePart);
 writeFileSync(resolve(root, 'src/platform/icons/icon_paths.ts'), out);
-console.log(`${entries.length} icons written, ${firstScreen.size} of them for the first screens`);
+console.log(`${entries.length} icons written, ${firstScreen.size} for the first screens, ${home.size} for home`);

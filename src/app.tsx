@@ -1,11 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import {
   DeferredCelebrationPresenter,
   DeferredPage,
   OnlineSessionKeeper,
+  authPage,
+  blockedPage,
   resetSoloGame,
   shellModule,
+  welcomePage,
 } from './app_deferred';
+import {
+  DeferredModule,
+  firstScreen,
+  useDeferredModule,
+  whenIdleAfterFirstScreen,
+} from './platform/deferred_module';
 import { ThemeScope, type AppThemeData } from './core/theme/app_theme';
 import { AppTypography } from './core/theme/typography';
 import { I18nScope } from './i18n/i18n_scope';
@@ -19,9 +28,6 @@ import { AppFrame } from './platform/overlay/app_frame';
 import { BannerHost } from './platform/overlay/banner_host';
 import { OverlayHost } from './platform/overlay/overlay_host';
 import { useListen, useRead, useSelect, useWatch } from './platform/providers';
-import { AccountBlockedScreen } from './screens/account_blocked_screen';
-import { AuthScreen } from './screens/auth_screen';
-import { LanguageWelcomeScreen } from './screens/language_welcome_screen';
 import { AuthStatus, authProvider, type AuthState } from './state/auth_provider';
 import { languageChosenProvider, languageProvider, type LanguageSettings } from './state/language_provider';
 import { soundServiceProvider } from './state/sound_providers';
@@ -174,32 +180,56 @@ function Root() {
   const chosen = useWatch(languageChosenProvider);
   const status = useSelect(authProvider, (s) => s.status);
   const page = gatePage(chosen, status);
+  const pageModule = page === 'splash' ? null : gatePages[page];
+  // The first screen is any page but the splash, once its chunk has arrived.
+  const firstScreenUp = useDeferredModule(pageModule ?? splashModule) !== null;
+  useEffect(() => {
+    if (firstScreenUp) firstScreen.mark();
+  }, [firstScreenUp]);
+  // The pages that may follow are fetched when idle: sign-in after the welcome, and sign-in and
+  // the blocked page from the shell (sign-out, a blocked account).
+  useEffect(() => {
+    if (page === 'splash' || page === 'auth') return;
+    return whenIdleAfterFirstScreen(() => {
+      authPage.prefetch();
+      if (page === 'shell') blockedPage.prefetch();
+    });
+  }, [page]);
   // The signed-in shell is a chunk of its own (fetched at start when a session is stored): it is
-  // fetched shortly after the welcome or sign-in page shows.
+  // fetched in an idle moment once the welcome or sign-in page has shown.
   useEffect(() => {
     if (page !== 'welcome' && page !== 'auth') return;
-    const timer = setTimeout(() => {
+    return whenIdleAfterFirstScreen(() => {
       shellModule.prefetch();
-    }, 300);
-    return () => {
-      clearTimeout(timer);
-    };
+    });
   }, [page]);
   return (
     <div data-testid="gate" data-gate={page} style={{ position: 'absolute', inset: 0 }}>
-      {gateContent(page)}
+      <Fragment key={page}>{gateContent(page)}</Fragment>
     </div>
   );
 }
+
+/** The chunk of each page of the gate. */
+const gatePages: Readonly<Record<Exclude<GatePage, 'splash'>, DeferredModule<unknown>>> = {
+  welcome: welcomePage,
+  auth: authPage,
+  shell: shellModule,
+  blocked: blockedPage,
+};
+/** The splash has no chunk: it never counts as loaded. */
+const splashModule = new DeferredModule<null>(() => Promise.resolve(null));
 
 function gateContent(page: GatePage): ReactNode {
   switch (page) {
     case 'splash':
       return <Splash />;
     case 'welcome':
-      return <LanguageWelcomeScreen />;
+      return (
+        <DeferredPage module={welcomePage} page={(m) => <m.LanguageWelcomeScreen />} fallback={<Splash />} />
+      );
     case 'auth':
-      return <AuthScreen />;
+      return <DeferredPage module={authPage} page={(m) => <m.AuthScreen />} fallback={<Splash />} />;
     case 'shell':
       return (
         <DeferredPage
@@ -209,7 +239,9 @@ function gateContent(page: GatePage): ReactNode {
         />
       );
     case 'blocked':
-      return <AccountBlockedScreen />;
+      return (
+        <DeferredPage module={blockedPage} page={(m) => <m.AccountBlockedScreen />} fallback={<Splash />} />
+      );
   }
 }
 

@@ -1,79 +1,65 @@
-// The parts of the root that the first screen does not need, each in its own chunk: the signed-in
-// shell, the celebration presenter, the online session and the solo game. The start bundle holds
-// only this glue; the chunks are fetched while the welcome or sign-in page shows, or at once
-// when a stored session is being restored.
+// The parts of the root that not every first screen needs, each in its own chunk: the pages before
+// sign-in, the signed-in shell, the celebration presenter, the online session and the solo game.
+// The start bundle holds only this glue; the chunk of the first page is fetched at once (the
+// language welcome, the sign-in page or the shell), the shell also while the welcome or sign-in
+// page shows; the celebrations and the realtime connection wait until the first screen has shown.
 import { useEffect, useState, type ReactNode } from 'react';
-import { DeferredModule, useDeferredModule } from './platform/deferred_module';
-import { loadIconSet } from './platform/icons/icon';
+import {
+  DeferredModule,
+  firstScreen,
+  useDeferredModule,
+  whenIdleAfterFirstScreen,
+} from './platform/deferred_module';
+import { loadHomeIcons, loadIconSet } from './platform/icons/icon';
 import type { NavigatorState } from './platform/navigator/navigator_state';
 import { useWatch, type ProviderReader } from './platform/providers';
 import { loadBlessingBanner } from './widgets/fx/blessing_host';
 import type { SecureStore } from './platform/storage/secure_store';
-import { createSecureStore } from './platform/storage/store_factory';
+import { createKeyValueStore, createSecureStore } from './platform/storage/store_factory';
+import { LanguageStore } from './state/language_provider';
 import { TokenStorage } from './services/token_storage';
 
-/**
- * A page of its own chunk: `fallback` while the chunk loads, then the page. The page renders in
- * the update that the arrival of the chunk makes, in one piece; a lazy component would instead
- * be retried in slices between the frames of the fallback's animation, which at start-up took
- * seconds. A chunk that cannot be fetched fails the render, as a lazy component would.
- */
-export function DeferredPage<T>({
-  module,
-  page,
-  fallback,
-}: {
-  readonly module: DeferredModule<T>;
-  readonly page: (module: T) => ReactNode;
-  readonly fallback: ReactNode;
-}): ReactNode {
-  const loaded = useDeferredModule(module);
-  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
-  useEffect(() => {
-    if (loaded !== null) return;
-    let live = true;
-    module.load().catch((error: unknown) => {
-      if (live) setFailure({ error });
-    });
-    return () => {
-      live = false;
-    };
-  }, [module, loaded]);
-  if (failure !== null) throw failure.error;
-  return loaded === null ? fallback : page(loaded);
-}
+export { DeferredPage } from './platform/deferred_module';
 
 export const celebrationsModule = new DeferredModule(() => import('./widgets/progression/celebrations'));
 export const onlineModule = new DeferredModule(() => import('./state/online_providers'));
 export const gameModule = new DeferredModule(() => import('./state/game_controller'));
 
 /**
- * The signed-in shell, with what it needs from the root: its celebrations and online session are
- * in place, the solo game can be reset, and every icon and the blessing banner can be drawn
- * once it shows.
+ * The signed-in shell, with what it needs from the root: its online holders are in place, the
+ * solo game can be reset, and home's icons can be drawn once it shows. The whole icon set, the
+ * celebrations and the blessing banner are not among them: they load in an idle moment once the
+ * first screen has shown (the celebrations and the banner come only with a game).
  */
 export const shellModule = new DeferredModule(() =>
-  Promise.all([
-    import('./screens/main_shell'),
-    celebrationsModule.load(),
-    onlineModule.load(),
-    gameModule.load(),
-    loadIconSet(),
-    loadBlessingBanner(),
-  ]).then(([shell]) => shell),
+  Promise.all([import('./screens/main_shell'), onlineModule.load(), gameModule.load(), loadHomeIcons()]).then(
+    ([shell]) => shell,
+  ),
 );
 
+/** The pages before sign-in and of a blocked account, each a chunk of its own. */
+export const welcomePage = new DeferredModule(() => import('./screens/language_welcome_screen'));
+export const authPage = new DeferredModule(() => import('./screens/auth_screen'));
+export const blockedPage = new DeferredModule(() => import('./screens/account_blocked_screen'));
+
 /**
- * With a stored session the start ends in the shell, so its chunk is fetched at once, in
- * parallel with the restore of the session and the server's check of it. Only whether a token is
- * stored is looked at here; the session itself is restored by the session holder.
+ * The first page's chunk is fetched at once, in parallel with the restore of the session and the
+ * server's check of it: the language welcome on a first start, else the shell with a stored
+ * session and the sign-in page without one. Only whether a token is stored is looked at here; the
+ * session itself is restored by the session holder.
  */
-export function prefetchShellIfSessionStored(store: Pick<SecureStore, 'get'> = createSecureStore()): void {
-  store.get(TokenStorage.tokenKey).then(
-    (token) => {
-      if (token !== null) shellModule.prefetch();
+export function prefetchFirstPage(
+  secrets: Pick<SecureStore, 'get'> = createSecureStore(),
+  languages: Pick<LanguageStore, 'hasChosen'> = new LanguageStore(createKeyValueStore()),
+): void {
+  Promise.all([secrets.get(TokenStorage.tokenKey), languages.hasChosen()]).then(
+    ([token, chosen]) => {
+      if (!chosen) welcomePage.prefetch();
+      else (token !== null ? shellModule : authPage).prefetch();
     },
-    () => undefined,
+    () => {
+      authPage.prefetch();
+    },
   );
 }
 
@@ -88,11 +74,25 @@ export function resetSoloGame(reader: ProviderReader): void {
 
 /**
  * Keeps the online session alive (realtime connection and push registration follow the session
- * status) from the moment its module has loaded.
+ * status) once the first screen has shown and its module has loaded: a returning player's home
+ * comes up before the realtime client is fetched and connects.
  */
 export function OnlineSessionKeeper(): ReactNode {
   const online = useDeferredModule(onlineModule);
-  return online === null ? null : <KeepWatching online={online} />;
+  const shown = useFirstScreenShown();
+  return online === null || !shown ? null : <KeepWatching online={online} />;
+}
+
+/** Whether the first screen has painted; the component re-renders when it has. */
+function useFirstScreenShown(): boolean {
+  const [shown, setShown] = useState(firstScreen.shown);
+  useEffect(() => {
+    if (shown) return;
+    return firstScreen.whenShown(() => {
+      setShown(true);
+    });
+  }, [shown]);
+  return shown;
 }
 
 function KeepWatching({ online }: { readonly online: typeof import('./state/online_providers') }): null {
@@ -102,8 +102,9 @@ function KeepWatching({ online }: { readonly online: typeof import('./state/onli
 
 /**
  * The celebration presenter's place around the pages: the pages show at once, and the presenter
- * starts once its module has loaded, which the shell waits for (celebrations come only from the
- * shell's pages; any queued before the presenter starts are shown then).
+ * starts once its module has loaded, in an idle moment after the first screen, together with the
+ * blessing banner (celebrations come only from the shell's pages, after a game; any queued before
+ * the presenter starts are shown then).
  * The presenter adds nothing to the tree, so it runs beside the pages rather than around them,
  * which keeps the pages from being mounted anew when it arrives.
  */
@@ -115,6 +116,15 @@ export function DeferredCelebrationPresenter({
   readonly children?: ReactNode;
 }): ReactNode {
   const celebrations = useDeferredModule(celebrationsModule);
+  useEffect(
+    () =>
+      whenIdleAfterFirstScreen(() => {
+        celebrationsModule.prefetch();
+        loadBlessingBanner().catch(() => undefined);
+        loadIconSet().catch(() => undefined);
+      }),
+    [],
+  );
   return (
     <>
       {children}

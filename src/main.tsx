@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZerafinApp, rootNavigatorKey } from './app';
-import { prefetchShellIfSessionStored } from './app_deferred';
+import { prefetchFirstPage } from './app_deferred';
 import { installDefaultPageTransitions } from './core/theme/spring_page_transitions_builder';
 import { firstScreenFontsReady } from './platform/fonts/fonts';
 import { installUncaughtErrorReporting, reportUncaughtError } from './platform/log';
@@ -11,7 +11,7 @@ import { ProviderScope } from './platform/providers';
 installUncaughtErrorReporting();
 installDefaultPageTransitions(rootNavigatorKey);
 installBackHandling(rootNavigatorKey);
-prefetchShellIfSessionStored();
+prefetchFirstPage();
 
 const rootElement = document.getElementById('root');
 if (rootElement) {

@@ -81,6 +81,16 @@ export class CompanionController extends Notifier<CompanionState> {
     return bubble !== undefined;
   }
 
+  /**
+   * Gives a home nudge: like `react`, except that while a coach tour is on screen (when the nudge
+   * could not be shown) nothing happens and the nudge is not counted as seen, so a later nudge tick
+   * gives it. Returns whether a bubble went up.
+   */
+  nudge(event: CompanionEvent): boolean {
+    if (Tours.showing.value) return false;
+    return this.react(event);
+  }
+
   /** Removes the bubble on show; with `id`, only when it is that bubble. */
   dismissBubble(id?: number): void {
     const state = this.state;

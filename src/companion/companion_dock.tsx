@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useMotion } from '../core/theme/motion';
 import { LightLanternPainter } from '../core/theme/decor/light_lantern_painter';
 import { IslamicGeometry } from '../core/theme/decor/islamic_geometry';
@@ -18,6 +18,16 @@ import { CompanionEvent, CompanionMood } from './companion_reaction';
 import type { CompanionBubble, CompanionState } from './companion_state';
 import { lanternPose } from './lantern_pose';
 import { SpeechBubble } from './speech_bubble';
+import { bubbleMaxWidth, bubbleRoom, placeBubble, type BubbleSide } from './bubble_placement';
+import {
+  avoidTargetsIn,
+  canProbeLayout,
+  probeLayout,
+  type ProbedBox,
+} from '../platform/overlay/overlay_avoid';
+import type { Rect } from '../platform/overlay/element_key';
+
+export { bubbleMaxWidth, bubbleRoom } from './bubble_placement';
 
 export interface CompanionDockProps {
   /** Side of the lantern's square box, logical pixels. */
@@ -33,27 +43,6 @@ export const reactMs = 1100;
 export const burstMs = 900;
 const bubbleInMs = 380;
 const bubbleOutMs = 180;
-
-/** The widest a bubble grows. */
-export const bubbleMaxWidth = 210;
-const bubbleMinWidth = 96;
-const screenMargin = 8;
-
-/**
- * How wide a bubble may grow beside a dock whose box spans `left`..`right` on a screen
- * `screenWidth` wide: from its end edge (0.78 × `size` in from the box's end) to 8 pixels short
- * of the screen's start edge, at most 210 and at least 96.
- */
-export function bubbleRoom(
-  left: number,
-  right: number,
-  screenWidth: number,
-  size: number,
-  rtl: boolean,
-): number {
-  const room = rtl ? screenWidth - (left + 0.78 * size) - screenMargin : right - 0.78 * size - screenMargin;
-  return Math.max(bubbleMinWidth, Math.min(bubbleMaxWidth, Math.floor(room)));
-}
 
 /** Time left for a bubble that appeared at `shownAt` (epoch ms); never negative. */
 export function bubbleTimeLeft(shownAt: number, duration: number, now: number): number {
@@ -153,35 +142,89 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
     [reactCtl, float],
   );
 
-  // The bubble reaches toward the start side; it is kept inside the screen.
+  // The bubble reaches toward the start side and stays inside the screen, clear of the page's
+  // titles, header figures and controls; where it cannot, it is not shown. It is measured once the
+  // browser has laid it out (hidden) for its frame, never by a layout read inside a commit.
   const root = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
   const rtl = i18n.lang.direction === 'rtl';
+  const preferred: BubbleSide = bubbleAbove ? 'above' : 'below';
   const [room, setRoom] = useState(bubbleMaxWidth);
+  const [placed, setPlaced] = useState<{ readonly id: number; readonly side: BubbleSide | null } | null>(null);
   // A covered page's dock shows no bubble (the page on top has its own), so it measures nothing.
-  const shownBubble = tourShowing || !tickerOn ? null : state.bubble;
-  useLayoutEffect(() => {
-    if (shownBubble === null) return;
+  const candidate = tourShowing || !tickerOn ? null : state.bubble;
+  const measurable = canProbeLayout();
+  const candidateId = candidate?.id ?? null;
+  useEffect(() => {
+    if (candidateId === null || !measurable) return;
+    let cancel = (): void => undefined;
     const measure = (): void => {
-      const el = root.current;
-      if (el === null) return;
-      const r = el.getBoundingClientRect();
-      const screenWidth = document.documentElement.clientWidth || window.innerWidth;
-      setRoom(bubbleRoom(r.left, r.right, screenWidth, size, rtl));
+      cancel();
+      const dock = root.current;
+      const bubble = probe.current;
+      if (dock === null || bubble === null) return;
+      const route = dock.closest('.zf-route') ?? document.documentElement;
+      const page = transformedPageOf(dock, route);
+      const moving = page !== route;
+      const avoid = avoidTargetsIn(route, dock);
+      cancel = probeLayout([route, page, dock, bubble, ...avoid], (boxes) => {
+        const [screenBox, pageBox, dockBox, bubbleBox, ...avoidBoxes] = boxes as [
+          ProbedBox,
+          ProbedBox,
+          ProbedBox,
+          ProbedBox,
+          ...ProbedBox[],
+        ];
+        // Boxes of a page that is still sliding or scaling in are taken back to where it comes to rest.
+        const rest = toRest(screenBox.box, pageBox.box);
+        const screen = screenBox.box;
+        const at = rest(dockBox.box);
+        const width = bubbleRoom(at.left - screen.left, at.left - screen.left + at.width, screen.width, size, rtl);
+        if (width !== room) {
+          setRoom(width);
+          return;
+        }
+        const shape = rest(bubbleBox.box);
+        const side = placeBubble({
+          dock: at,
+          size,
+          bubble: { width: shape.width, height: shape.height },
+          preferred,
+          rtl,
+          screen,
+          // On a page at rest only what shows counts (not what is scrolled away); while the page
+          // moves in, what the screen still clips will show, so whole boxes count.
+          avoid: avoidBoxes.flatMap((b) => {
+            const r = moving ? b.box : b.visible;
+            return r === null || r.width <= 0 || r.height <= 0 ? [] : [rest(r)];
+          }),
+        });
+        setPlaced((current) => (current?.id === candidateId && current.side === side ? current : { id: candidateId, side }));
+      });
     };
     measure();
+    // Scrolling or resizing can bring content under the bubble (or make room for it).
     window.addEventListener('resize', measure);
+    window.addEventListener('scroll', measure, { capture: true, passive: true });
     return () => {
+      cancel();
       window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, { capture: true });
     };
-  }, [size, rtl, shownBubble]);
+  }, [candidateId, measurable, room, size, rtl, preferred]);
 
-  const bubbleBox: CSSProperties = {
+  // Without a way to measure (tests without a browser layout) the bubble goes where it is asked.
+  const side: BubbleSide | null =
+    candidate === null ? null : !measurable ? preferred : placed?.id === candidate.id ? placed.side : null;
+  const shownBubble = side === null ? null : candidate;
+
+  const boxAt = (at: BubbleSide): CSSProperties => ({
     position: 'absolute',
     insetInlineEnd: size * 0.78,
-    ...(bubbleAbove ? { bottom: size * 0.62 } : { top: size * 0.55 }),
+    ...(at === 'above' ? { bottom: size * 0.62 } : { top: size * 0.55 }),
     pointerEvents: 'none',
     zIndex: 1,
-  };
+  });
   const canvas = size * 1.5;
   return (
     <div ref={root} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
@@ -218,30 +261,74 @@ export function CompanionDock({ size, bubbleAbove, bubbleDuration = 3600 }: Comp
         />
         <SparkBurst trigger={burstCount} size={size} reduced={motion.reduced} />
       </button>
-      <div style={bubbleBox}>
-        <BubbleSwitcher bubble={shownBubble} reduced={motion.reduced} maxWidth={room} />
-      </div>
+      {candidate !== null && measurable ? (
+        // The bubble's shape, never seen: what is measured when the page moves or resizes.
+        <div ref={probe} aria-hidden="true" style={{ ...boxAt(preferred), visibility: 'hidden' }}>
+          <SpeechBubbleText bubble={candidate} testIdOff maxWidth={room} shapeOnly />
+        </div>
+      ) : null}
+      <BubbleSwitcher
+        bubble={shownBubble}
+        side={side ?? preferred}
+        boxAt={boxAt}
+        reduced={motion.reduced}
+        maxWidth={room}
+      />
     </div>
   );
 }
 
-/** Cross-fades between the bubble on show and none; a new bubble pops up from its end corner. */
+/**
+ * The page layer that carries the route's transition transform (the outermost full-size ancestor
+ * of `el` below `route` with an inline transform), or `route` when nothing moves. Reads inline
+ * styles only.
+ */
+function transformedPageOf(el: Element, route: Element): Element {
+  let page: Element = route;
+  for (let p = el.parentElement; p !== null && p !== route; p = p.parentElement) {
+    const s = p.style;
+    if (s.transform !== '' && s.transform !== 'none' && s.position === 'absolute' && s.inset === '0px') page = p;
+  }
+  return page;
+}
+
+/** Maps boxes measured on a page shown at `page` (moved or scaled) to where they are once it rests at `screen`. */
+function toRest(screen: Rect, page: Rect): (r: Rect) => Rect {
+  const k = page.width > 0 ? screen.width / page.width : 1;
+  return (r) => ({
+    left: screen.left + (r.left - page.left) * k,
+    top: screen.top + (r.top - page.top) * k,
+    width: r.width * k,
+    height: r.height * k,
+  });
+}
+
+/**
+ * Cross-fades between the bubble on show and none; a new bubble pops up from its end corner. Each
+ * bubble stands in its own box on its side of the lantern; a leaving one fades where it stood.
+ */
 function BubbleSwitcher({
   bubble,
+  side,
+  boxAt,
   reduced,
   maxWidth,
 }: {
   readonly bubble: CompanionBubble | null;
+  readonly side: BubbleSide;
+  readonly boxAt: (side: BubbleSide) => CSSProperties;
   readonly reduced: boolean;
   readonly maxWidth: number;
 }) {
   const i18n = useI18n();
-  const [leaving, setLeaving] = useState<CompanionBubble | null>(null);
-  const last = useRef<CompanionBubble | null>(bubble);
+  const [leaving, setLeaving] = useState<{ readonly bubble: CompanionBubble; readonly side: BubbleSide } | null>(null);
+  const last = useRef<{ readonly bubble: CompanionBubble; readonly side: BubbleSide } | null>(
+    bubble === null ? null : { bubble, side },
+  );
   useEffect(() => {
     const previous = last.current;
-    last.current = bubble;
-    if (previous === null || previous.id === bubble?.id) return;
+    last.current = bubble === null ? null : { bubble, side };
+    if (previous === null || previous.bubble.id === bubble?.id) return;
     setLeaving(previous);
     const t = setTimeout(() => {
       setLeaving((current) => (current === previous ? null : current));
@@ -249,44 +336,39 @@ function BubbleSwitcher({
     return () => {
       clearTimeout(t);
     };
-  }, [bubble]);
+  }, [bubble, side]);
   const enter = reduced ? 0 : bubbleInMs;
   return (
-    <div style={{ position: 'relative' }}>
+    <>
       <style>{bubbleKeyframes}</style>
       {bubble === null ? <div data-testid="no-bubble" /> : null}
-      {leaving !== null && leaving.id !== bubble?.id ? (
-        <div
-          key={`out-${String(leaving.id)}`}
-          aria-hidden="true"
-          style={{
-            position: bubble === null ? 'relative' : 'absolute',
-            bottom: 0,
-            insetInlineEnd: 0,
-            animation: `zf-bubble-out ${String(bubbleOutMs)}ms ease-in forwards`,
-          }}
-        >
-          <SpeechBubbleText bubble={leaving} testIdOff maxWidth={maxWidth} />
+      {leaving !== null && leaving.bubble.id !== bubble?.id ? (
+        <div key={`out-${String(leaving.bubble.id)}`} aria-hidden="true" style={boxAt(leaving.side)}>
+          <div style={{ animation: `zf-bubble-out ${String(bubbleOutMs)}ms ease-in forwards` }}>
+            <SpeechBubbleText bubble={leaving.bubble} testIdOff maxWidth={maxWidth} />
+          </div>
         </div>
       ) : null}
       {bubble !== null ? (
-        <div
-          key={`in-${String(bubble.id)}`}
-          data-testid={`bubble-${String(bubble.id)}`}
-          role="status"
-          style={{
-            position: 'relative',
-            transformOrigin: i18n.lang.direction === 'rtl' ? 'bottom left' : 'bottom right',
-            animation:
-              enter > 0
-                ? `zf-bubble-in ${String(enter)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`
-                : undefined,
-          }}
-        >
-          <SpeechBubbleText bubble={bubble} maxWidth={maxWidth} />
+        <div key={`in-${String(bubble.id)}`} style={boxAt(side)}>
+          <div
+            data-testid={`bubble-${String(bubble.id)}`}
+            data-bubble-side={side}
+            role="status"
+            style={{
+              position: 'relative',
+              transformOrigin: i18n.lang.direction === 'rtl' ? 'bottom left' : 'bottom right',
+              animation:
+                enter > 0
+                  ? `zf-bubble-in ${String(enter)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`
+                  : undefined,
+            }}
+          >
+            <SpeechBubbleText bubble={bubble} maxWidth={maxWidth} />
+          </div>
         </div>
       ) : null}
-    </div>
+    </>
   );
 }
 
@@ -298,10 +380,12 @@ function SpeechBubbleText({
   bubble,
   testIdOff = false,
   maxWidth,
+  shapeOnly = false,
 }: {
   readonly bubble: CompanionBubble;
   readonly testIdOff?: boolean;
   readonly maxWidth: number;
+  readonly shapeOnly?: boolean;
 }) {
   const i18n = useI18n();
   return (
@@ -309,6 +393,7 @@ function SpeechBubbleText({
       text={i18n.t(bubble.msg, bubble.args)}
       testId={testIdOff ? null : undefined}
       maxWidth={maxWidth}
+      shapeOnly={shapeOnly}
     />
   );
 }

@@ -51,11 +51,14 @@ export function SpeechBubble({
   text,
   testId = 'companion-bubble',
   maxWidth = 210,
+  shapeOnly = false,
 }: {
   readonly text: string;
   readonly testId?: string | null;
   /** At most 210; less where the screen leaves less room. */
   readonly maxWidth?: number;
+  /** Lays the bubble out without painting it (a hidden copy that is only measured). */
+  readonly shapeOnly?: boolean;
 }) {
   const palette = usePalette();
   const rtl = useDirection() === 'rtl';
@@ -79,11 +82,13 @@ export function SpeechBubble({
         pointerEvents: 'none',
       }}
     >
-      <CustomPaint
-        paint={paint}
-        inputs={[fill, border, rtl]}
-        style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-      />
+      {shapeOnly ? null : (
+        <CustomPaint
+          paint={paint}
+          inputs={[fill, border, rtl]}
+          style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+        />
+      )}
       <span
         style={{
           position: 'relative',

@@ -153,8 +153,12 @@ describe('LabelWithHint', () => {
       <LabelWithHint text="سلام" hint="Salam" maxLines={1} overflow="ellipsis" />,
     );
     const [main, hint] = Array.from(container.querySelectorAll<HTMLElement>('[data-label-line]'));
-    expect(main).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
-    expect(hint).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+    // Cut across only: the dots below Arabic letters reach past the line box and must stay.
+    for (const line of [main, hint]) {
+      expect(line).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+      expect(line!.style.overflowX).toBe('clip');
+      expect(line!.style.overflowY).toBe('visible');
+    }
     expect(hint).toHaveAttribute('dir', 'ltr');
     expect(hint!.style.textAlign).toBe('right');
   });

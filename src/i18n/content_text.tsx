@@ -52,6 +52,23 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   return css;
 }
 
+/**
+ * One line cut with an ellipsis. Only the inline axis is clipped: marks and dots above and below
+ * the letters (Arabic faces reach far past their line box) stay visible.
+ */
+export const ellipsisCss: CSSProperties = Object.freeze({
+  whiteSpace: 'nowrap',
+  overflowX: 'clip',
+  overflowY: 'visible',
+  textOverflow: 'ellipsis',
+});
+
+/**
+ * How far past its box a clamped block of lines still paints: enough for the marks of the first
+ * line and the dots of the last, short of the letters of the first line cut away.
+ */
+export const clampClipMargin = '0.25em';
+
 /** The line limit of a text as CSS; no limit gives nothing. */
 export function lineLimitCss(
   maxLines: number | undefined,
@@ -59,11 +76,7 @@ export function lineLimitCss(
 ): CSSProperties {
   if (maxLines === undefined || !(maxLines >= 1) || overflow === 'visible') return {};
   if (maxLines === 1) {
-    return {
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-    };
+    return overflow === 'ellipsis' ? ellipsisCss : { ...ellipsisCss, textOverflow: 'clip' };
   }
   return {
     display: '-webkit-box',
@@ -71,7 +84,8 @@ export function lineLimitCss(
     // eslint-disable-next-line @typescript-eslint/no-deprecated
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: Math.floor(maxLines),
-    overflow: 'hidden',
+    overflow: 'clip',
+    overflowClipMargin: clampClipMargin,
   };
 }
 
@@ -107,7 +121,10 @@ export function DefaultTextStyle({ style, textAlign, maxLines, overflow, childre
   );
   return (
     <DefaultTextStyleContext value={value}>
-      <span style={{ display: 'contents', ...textStyleCss(style), textAlign }}>{children}</span>
+      <span style={{ display: 'contents', ...textStyleCss(style), textAlign }}>
+        {/* A box of its own, so that a bare text takes the direction of its first strong letter. */}
+        {typeof children === 'string' || typeof children === 'number' ? <span>{children}</span> : children}
+      </span>
     </DefaultTextStyleContext>
   );
 }

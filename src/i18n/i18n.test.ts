@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from './app_language';
 import {
-  achievementDescription,
-  achievementName,
   categoryName,
   directionOfText,
-  fmtDateTime,
   fmtNum,
   levelTitle,
   pluralCategory,
   progressTitle,
   shortDurationText,
 } from './i18n';
+import { fmtDateTime } from './date_time_format';
+import { achievementDescription, achievementName } from './achievement_texts';
 import { AchievementMsg } from './parts/achievements';
 import { CommonMsg } from './parts/common';
 

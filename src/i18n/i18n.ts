@@ -1,10 +1,6 @@
-import { format as formatDate } from 'date-fns';
-import { enUS, fr, nl } from 'date-fns/locale';
-import type { Locale } from 'date-fns';
 import { AppLanguage } from './app_language';
 import type { Msg } from './msg';
 import { CommonMsg } from './parts/common';
-import { AchievementMsg } from './parts/achievements';
 
 export { categoryName, directionOfText, fmtNum, type CategoryNames } from './basic_formats';
 
@@ -38,37 +34,6 @@ export function pluralCategory(lang: AppLanguage, n: number): PluralCategory {
     return n === 0 || n === 1 ? PluralCategory.one : PluralCategory.other;
   }
   return n === 1 ? PluralCategory.one : PluralCategory.other;
-}
-
-function datePatternOf(lang: AppLanguage): readonly [string, Locale] {
-  switch (lang) {
-    case AppLanguage.english:
-      return ['MMM d, y · HH:mm', enUS];
-    case AppLanguage.french:
-      return ['d MMM y · HH:mm', fr];
-    case AppLanguage.dutch:
-      return ['d MMM y · HH:mm', nl];
-    default:
-      return ['yyyy/MM/dd · HH:mm', enUS];
-  }
-}
-
-/**
- * A local date-time in the language's pattern. The fields are written as the date holds them (no
- * zone conversion). When formatting fails the plain "yyyy/MM/dd HH:mm" is used; an invalid date
- * gives the empty text.
- */
-export function fmtDateTime(lang: AppLanguage, dateTime: Date): string {
-  const [pattern, locale] = datePatternOf(lang);
-  try {
-    return formatDate(dateTime, pattern, { locale });
-  } catch {
-    try {
-      return formatDate(dateTime, 'yyyy/MM/dd HH:mm');
-    } catch {
-      return '';
-    }
-  }
 }
 
 const msPerSecond = 1000;
@@ -134,37 +99,4 @@ export function progressTitle(
   if (lang === AppLanguage.arabic && serverTitle !== '') return serverTitle;
   if (lang === AppLanguage.latin && serverLatinTitle !== '') return serverLatinTitle;
   return levelTitle(lang, level);
-}
-
-/** The fields of an achievement brief that its name and description are chosen from. */
-export interface AchievementBriefTexts {
-  readonly key: string;
-  readonly nameAr: string;
-  readonly nameLatin: string;
-  readonly descriptionAr: string;
-}
-
-/** An achievement's name: the server's Arabic-script names first, the built-in catalogue otherwise. */
-export function achievementName(lang: AppLanguage, brief: AchievementBriefTexts): string {
-  const entry = AchievementMsg.forKey(brief.key);
-  if (lang === AppLanguage.arabic) {
-    if (brief.nameAr !== '') return brief.nameAr;
-    return entry !== null ? entry[0].ar : brief.key;
-  }
-  if (lang === AppLanguage.latin) {
-    if (brief.nameLatin !== '') return brief.nameLatin;
-    return entry !== null ? entry[0].latin : brief.nameAr;
-  }
-  if (entry !== null) return entry[0].raw(lang);
-  return brief.nameLatin !== '' ? brief.nameLatin : brief.nameAr;
-}
-
-/** An achievement's description; Arabic and its transliteration both show the Arabic text. */
-export function achievementDescription(lang: AppLanguage, brief: AchievementBriefTexts): string {
-  const entry = AchievementMsg.forKey(brief.key);
-  if (isArabicScript(lang)) {
-    if (brief.descriptionAr !== '') return brief.descriptionAr;
-    return entry !== null ? entry[1].ar : '';
-  }
-  return entry !== null ? entry[1].raw(lang) : brief.descriptionAr;
 }

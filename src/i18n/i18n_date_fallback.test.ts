@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from './app_language';
-import { fmtDateTime } from './i18n';
+import { fmtDateTime } from './date_time_format';
 
 // Locale date data that cannot be used: every localised pattern fails.
 vi.mock('date-fns', async (importOriginal) => {

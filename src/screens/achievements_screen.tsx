@@ -3,7 +3,8 @@ import { usePalette } from '../core/theme/app_theme';
 import { Entrance } from '../core/theme/entrance';
 import { AppTypography } from '../core/theme/typography';
 import { lineLimitCss, Tr } from '../i18n/content_text';
-import { achievementDescription, achievementName, fmtNum } from '../i18n/i18n';
+import { achievementDescription, achievementName } from '../i18n/achievement_texts';
+import { fmtNum } from '../i18n/i18n';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { HomeMsg } from '../i18n/parts/home';
@@ -74,7 +75,7 @@ export function AchievementsScreen(): ReactElement {
 function Cabinet({ list }: { readonly list: readonly Achievement[] }): ReactElement {
   const container = useContainer();
   const palette = usePalette();
-  const { lang, n } = useI18n();
+  const { lang, n, t } = useI18n();
   const unlocked = list.filter((a) => a.unlocked).length;
   const counts = tierCounts(list);
   const grid = useRef<HTMLDivElement>(null);
@@ -138,7 +139,11 @@ function Cabinet({ list }: { readonly list: readonly Achievement[] }): ReactElem
                   />
                 </span>
               </div>
-              <XpBar fraction={list.length === 0 ? 0 : unlocked / list.length} height={12} />
+              <XpBar
+                fraction={list.length === 0 ? 0 : unlocked / list.length}
+                height={12}
+                label={t(ProgMsg.unlockedAchievements)}
+              />
               <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
                 {[AchievementTier.gold, AchievementTier.silver, AchievementTier.bronze].map((tier) => (
                   <div key={tier.name} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -195,7 +200,6 @@ function AchievementCell({ achievement }: { readonly achievement: Achievement })
     <div
       role="button"
       tabIndex={0}
-      aria-label={name}
       data-testid={`achievement-${brief.key}`}
       data-unlocked={achievement.unlocked}
       data-new={isNew}
@@ -263,7 +267,7 @@ function AchievementCell({ achievement }: { readonly achievement: Achievement })
             <Icon name="check_circle_outline" size={18} color={palette.accent} />
           ) : (
             <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 3 }}>
-              <XpBar fraction={achievement.fraction} height={8} />
+              <XpBar fraction={achievement.fraction} height={8} label={name} />
               <span dir="ltr" style={{ fontSize: 11, color: muted, textAlign: 'center' }}>
                 {`${n(achievement.progress)}/${n(achievement.target)}`}
               </span>
@@ -293,7 +297,11 @@ function LockedAchievementDialog({
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <div style={{ textAlign: 'center' }}>{achievementDescription(lang, brief)}</div>
-          <XpBar fraction={achievement.fraction} height={12} />
+          <XpBar
+            fraction={achievement.fraction}
+            height={12}
+            label={achievementName(lang, brief)}
+          />
           <span
             dir="ltr"
             data-testid="achievement-progress"

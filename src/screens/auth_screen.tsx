@@ -24,7 +24,6 @@ import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
 import { ErrorBanner, Hero, SegmentTabs } from './auth_screen_parts';
-import { showDevSsoDialog } from './dev_sso_dialog';
 import { validateLogin, validateRegistration, type RegistrationFields } from './auth_validators';
 
 type FieldMessages = Partial<Record<string, string>>;
@@ -111,7 +110,10 @@ export function AuthScreen() {
     setSsoBusy(provider);
     setError(null);
     try {
-      await reader.read(authProvider.notifier).ssoLogin(provider, (type) => showDevSsoDialog(type));
+      // The developer sign-in's dialog is a chunk of its own: release builds never ask for it.
+      await reader
+        .read(authProvider.notifier)
+        .ssoLogin(provider, (type) => import('./dev_sso_dialog').then((m) => m.showDevSsoDialog(type)));
     } catch (e) {
       if (e instanceof ApiException) {
         if (mounted.current) setError(e);

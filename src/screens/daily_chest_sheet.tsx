@@ -18,7 +18,7 @@ import type { AnimationController } from '../platform/motion/animation_controlle
 import { Curves } from '../platform/motion/curves';
 import type { ValueListenable } from '../platform/motion/listenable';
 import { useAnimationController } from '../platform/motion/use_animation_controller';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import { rootNavigator, type NavigatorState } from '../platform/navigator/navigator_state';
 import { useMounted, useRoute } from '../platform/navigator/navigator_view';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -69,6 +69,7 @@ export function DailyChestSheet(): ReactElement {
   const read = useRead();
   const palette = usePalette();
   const i18n = useI18n();
+  useSheetLabel(i18n.t(HomeMsg.dailyChest));
   const blessing = useBlessingContext();
   const mounted = useMounted();
   const route = useRoute();

@@ -34,6 +34,7 @@ import { PillChip } from '../widgets/pill_chip';
 import { QuestionCard } from '../widgets/trivia/question_card';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
+import { avoidOverlay } from '../platform/overlay/overlay_avoid';
 
 const correctGreen = 0xff0c9a57;
 const wrongRed = 0xffe0453f;
@@ -201,7 +202,7 @@ function OutcomeCard({ outcome, counting }: OutcomeCardProps): ReactElement {
   return (
     <Entrance index={0}>
       <GlowCard raised testId="qotd-outcome">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div {...avoidOverlay} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Icon
               name={outcome.isCorrect ? 'check_circle' : 'cancel'}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
-import { Tr } from '../i18n/content_text';
+import { ellipsisCss, Tr } from '../i18n/content_text';
 import type { Msg } from '../i18n/msg';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
@@ -9,7 +9,7 @@ import { HomeMsg } from '../i18n/parts/home';
 import { TriviaMsg } from '../i18n/parts/trivia';
 import { Icon, type IconName } from '../platform/icons/icon';
 import { showConfirmDialog } from '../platform/navigator/dialog';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import type { Route } from '../platform/navigator/route';
@@ -75,6 +75,7 @@ function HomeMenuBody() {
   const sheet = useRoute();
   const reader = useRead();
   const i18n = useI18n();
+  useSheetLabel(i18n.t(TriviaMsg.menu));
   const palette = usePalette();
   const progress = useWatch(progressProvider).value ?? null;
   const chestReady = progress !== null && !progress.daily.claimedToday;
@@ -186,7 +187,6 @@ function MenuTile({ testId, icon, accent, title, subtitle, highlight, onTap }: M
       depth={4}
       border={highlight ? { color: palette.gold, width: 1.6 } : { color: palette.outline, width: 1.2 }}
       glowColor={highlight ? withOpacity(palette.gold, 0.5) : null}
-      semanticLabel={i18n.t(title)}
       padding="10px 14px"
     >
       <div
@@ -223,9 +223,7 @@ function MenuTile({ testId, icon, accent, title, subtitle, highlight, onTap }: M
               flex: '0 1 auto',
               maxWidth: '33%',
               minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisCss,
               textAlign: 'end',
               ...AppTypography.ui({
                 fontSize: 12.5,

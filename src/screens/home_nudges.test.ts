@@ -3,6 +3,11 @@ import { CompanionEvent } from '../companion/companion_reaction';
 import { DailyStatus, Progress } from '../models/progression';
 import { PushMessage } from '../services/push_service';
 import { RealtimeEvent } from '../services/realtime_service';
+import { CompanionStore, companionProvider, companionStoreProvider } from '../companion/companion_controller';
+import { ProviderContainer } from '../platform/providers';
+import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
+import { Tours } from '../tour/tours';
+import { giveNudge } from './home_nudges';
 import { homeNudgesFor, NudgeSchedule } from './home_screen';
 import { pushBannerText, realtimeInvite } from './main_shell';
 
@@ -20,6 +25,43 @@ describe('home nudges', () => {
     expect(homeNudgesFor(progress(claimed, answered), pending).map((e: CompanionEvent) => e.name)).toEqual(
       expected,
     );
+  });
+});
+
+describe('nudge ticks', () => {
+  afterEach(() => {
+    Tours.showing.value = false;
+  });
+
+  it('keeps a nudge that fell while a tour was on screen for the next tick, then moves on', () => {
+    const container = new ProviderContainer({
+      overrides: [companionStoreProvider.overrideWithValue(new CompanionStore(new MemoryKeyValueStore()))],
+    });
+    const companion = container.read(companionProvider.notifier);
+    const firstRun = progress(false, true);
+    const shown = () => container.read(companionProvider).bubble?.msg;
+
+    Tours.showing.value = true;
+    expect(giveNudge(companion, firstRun, 0)).toBeNull();
+    expect(companion.seen.has(CompanionEvent.chestReady)).toBe(false);
+    expect(container.read(companionProvider).tick).toBe(0);
+
+    Tours.showing.value = false;
+    expect(giveNudge(companion, firstRun, 0)).toBe(CompanionEvent.chestReady);
+    expect(shown()?.en).toBe("Today's chest is waiting ✨");
+    expect(giveNudge(companion, firstRun, 0)).toBe(CompanionEvent.greet);
+    expect(giveNudge(companion, firstRun, 0)).toBeNull();
+  });
+
+  it('counts a nudge given while muted as seen: it would never show', () => {
+    const container = new ProviderContainer({
+      overrides: [companionStoreProvider.overrideWithValue(new CompanionStore(new MemoryKeyValueStore()))],
+    });
+    const companion = container.read(companionProvider.notifier);
+    companion.setMuted(true);
+    expect(giveNudge(companion, progress(true, true), 0)).toBe(CompanionEvent.greet);
+    expect(container.read(companionProvider).bubble).toBeNull();
+    expect(giveNudge(companion, progress(true, true), 0)).toBeNull();
   });
 });
 

@@ -5,7 +5,6 @@ import { Entrance } from '../core/theme/entrance';
 import { Motion } from '../core/theme/motion';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
-import { TourMsg } from '../i18n/parts/tour';
 import type { OnlineMatch } from '../models/online_match';
 import type { Progress } from '../models/progression';
 import { appLifecycle } from '../platform/lifecycle/app_lifecycle';
@@ -25,7 +24,6 @@ import { lobbyProvider, matchesSummaryProvider } from '../state/online_providers
 import { progressProvider } from '../state/progression_providers';
 import { apiServiceProvider, onlinePollingProvider } from '../state/service_providers';
 import { useSfx } from '../state/sound_context';
-import { CoachStep, CoachTour } from '../tour/coach_tour';
 import { homeTourTargetsProvider, TourId, tourControllerProvider } from '../tour/tour_controller';
 import { ErrorView, errorText } from '../widgets/error_view';
 import { HomeHero } from '../widgets/home/home_hero';
@@ -33,10 +31,12 @@ import { HomeMatchesList } from '../widgets/home/home_matches_list';
 import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { ScenicBackground } from '../widgets/home/scenic_background';
 import { StarSpinner } from '../widgets/star_spinner';
-import { HomeMenuSheet } from './home_menu';
+import { giveNudge } from './home_nudges';
 import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage } from './home_links';
 import type { PageContext } from './page_context';
-import { PlaySheet } from './play_sheet';
+import { homeSheets, tourPages } from './page_groups';
+
+export { homeNudgesFor } from './home_nudges';
 
 export const helloDelayMs = 700;
 export const firstNudgeMs = 4200;
@@ -44,19 +44,6 @@ export const nudgeEveryMs = 45_000;
 export const tourDelayMs = 1400;
 export const tourReplayDelayMs = 900;
 const tourRetryMs = 1000;
-
-/**
- * The companion nudges due, in priority order: the unclaimed daily chest, the unanswered question
- * of the day, matches waiting for the user, and always the greeting last.
- */
-export function homeNudgesFor(progress: Progress, pending: number): CompanionEvent[] {
-  const due: CompanionEvent[] = [];
-  if (!progress.daily.claimedToday) due.push(CompanionEvent.chestReady);
-  if (!progress.daily.qotdAnsweredToday) due.push(CompanionEvent.qotdReady);
-  if (pending > 0) due.push(CompanionEvent.yourTurn);
-  due.push(CompanionEvent.greet);
-  return due;
-}
 
 /**
  * The nudge schedule of one home tab: started once, at the first progress value (later starts do
@@ -156,9 +143,7 @@ export function HomeScreen() {
         if (current === null) return;
         const summary = container.read(matchesSummaryProvider).value;
         const pending = summary === undefined ? 0 : summary.myTurn + summary.invites;
-        const companion = container.read(companionProvider.notifier);
-        const next = homeNudgesFor(current, pending).find((event) => !companion.seen.has(event));
-        if (next !== undefined) companion.react(next);
+        giveNudge(container.read(companionProvider.notifier), current, pending);
       }),
   );
   const scheduleNudges = useCallback(
@@ -187,6 +172,8 @@ export function HomeScreen() {
     await tours.ready;
     if (!isMounted()) return;
     if (!tours.shouldShow(TourId.home)) return;
+    const { CoachStep, CoachTour, TourMsg } = await tourPages.load();
+    if (!isMounted()) return;
     if (!onTop() || !live.current.tickerOn || CoachTour.isActive) {
       scheduleTour(tourRetryMs);
       return;
@@ -307,6 +294,7 @@ export function HomeScreen() {
   };
 
   const play = async (): Promise<void> => {
+    const { PlaySheet } = await homeSheets.load();
     const choice = await PlaySheet.show(navigator);
     if (choice === undefined || !isMounted()) return;
     switch (choice.kind) {
@@ -396,7 +384,7 @@ export function HomeScreen() {
                   userName={userName}
                   progress={progressValue}
                   onMenu={() => {
-                    void HomeMenuSheet.show(navigator);
+                    void homeSheets.load().then(({ HomeMenuSheet }) => HomeMenuSheet.show(navigator));
                   }}
                   coinsKey={keys.coins}
                   levelKey={keys.level}

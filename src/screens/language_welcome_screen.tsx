@@ -22,7 +22,7 @@ export function LanguageWelcomeScreen() {
   const palette = usePalette();
   const reader = useRead();
   return (
-    <div
+    <main
       data-testid="language-welcome"
       style={{ position: 'absolute', inset: 0, background: '#0b1e3f', overflow: 'hidden' }}
     >
@@ -105,6 +105,6 @@ export function LanguageWelcomeScreen() {
           />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -82,6 +82,10 @@ describe('MainShell', () => {
     mount(count);
     await act(settle);
     expect(screen.queryByTestId('social-badge')?.textContent ?? null).toBe(badge);
+    // The tab is named by its label alone; the count describes it.
+    const tab = screen.getByTestId('nav-social');
+    expect(tab).toHaveAccessibleName('Social');
+    expect(tab).toHaveAccessibleDescription(badge ?? '');
   });
 
   it('keeps the home tab mounted while another tab is shown', async () => {

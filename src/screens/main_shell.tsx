@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { companionProvider } from '../companion/companion_controller';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
@@ -10,6 +10,7 @@ import { asString } from '../models/json_utils';
 import { Icon, type IconName } from '../platform/icons/icon';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import { rootBanners, type BannerHandle } from '../platform/overlay/banner_controller';
+import { useBannerClearance } from '../platform/overlay/banner_host';
 import { useSafeAreaInsets } from '../platform/overlay/safe_area';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { useContainer, useListen, useWatch } from '../platform/providers';
@@ -29,10 +30,11 @@ import { useSfx } from '../state/sound_context';
 import { homeTourTargetsProvider, tourControllerProvider } from '../tour/tour_controller';
 import { HomeScreen } from './home_screen';
 import { openMatchPage, openPushMessage } from './home_links';
-import { profileMatchLinks } from './social/challenge';
-import { setPlayerProfileLinks } from './social/player_profile_screen';
+import { prefetchPageGroupsWhenIdle, socialPages } from './page_groups';
 import type { PageContext } from './page_context';
 import { ProfileTabPage, SocialTabPage } from './main_shell_tabs';
+import { FitLabel } from '../widgets/fit_label';
+import { MainLandmark } from '../widgets/main_landmark';
 
 export interface MainShellProps {
   /** The tab shown first: 0 home, 1 social, 2 profile. */
@@ -110,7 +112,15 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       shown.add(handle);
       void handle.closed.then(() => shown.delete(handle));
     };
-    setPlayerProfileLinks(profileMatchLinks(links));
+    // The player pages come with the social group: their links are installed as it arrives,
+    // before any page of it opens.
+    const installLinks = (): void => {
+      const social = socialPages.value;
+      if (social !== null && mounted.current) social.setPlayerProfileLinks(social.profileMatchLinks(links));
+    };
+    installLinks();
+    const stopLinks = socialPages.subscribe(installLinks);
+    const stopPrefetch = prefetchPageGroupsWhenIdle();
     const push = container.read(pushServiceProvider);
     const realtime = container.read(realtimeServiceProvider);
     const stops = [
@@ -136,7 +146,9 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
     ];
     return () => {
       mounted.current = false;
-      setPlayerProfileLinks({});
+      stopPrefetch();
+      stopLinks();
+      socialPages.value?.setPlayerProfileLinks({});
       for (const stop of stops) stop();
       // What was said to this session is not shown to the next one.
       for (const handle of [...shown]) handle.close();
@@ -164,12 +176,12 @@ export function MainShell({ initialTab = 0 }: MainShellProps) {
       data-testid="main-shell"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <MainLandmark style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <KeepAliveTabs
           tabs={[<HomeScreen key="home" />, <SocialTabPage key="social" />, <ProfileTabPage key="profile" />]}
           index={tab}
         />
-      </div>
+      </MainLandmark>
       <BottomNav index={tab} onSelect={select} />
     </div>
   );
@@ -192,8 +204,11 @@ function BottomNav({
   const palette = usePalette();
   const i18n = useI18n();
   const insets = useSafeAreaInsets();
+  // Floating banners stand above the bar, so the tabs stay tappable while one shows.
+  useBannerClearance(bottomNavHeight + insets.bottom);
   const requests = useWatch(pendingFriendRequestsCountProvider);
   const socialKey = useWatch(homeTourTargetsProvider).socialTab;
+  const badgeId = useId();
   const destinations: readonly Destination[] = [
     { testId: 'nav-home', idle: 'home_outlined', selected: 'home_rounded', label: i18n.t(TriviaMsg.navHome) },
     {
@@ -229,7 +244,7 @@ function BottomNav({
         let icon: ReactNode = <Icon name={selected ? d.selected : d.idle} size={24} color={onSurface} />;
         if (i === 1)
           icon = (
-            <CountBadge count={requests} badgeTestId={selected ? undefined : 'social-badge'}>
+            <CountBadge count={requests} id={badgeId} badgeTestId={selected ? undefined : 'social-badge'}>
               {icon}
             </CountBadge>
           );
@@ -239,7 +254,8 @@ function BottomNav({
             type="button"
             data-testid={d.testId}
             ref={i === 1 ? socialKey.ref : undefined}
-            aria-label={d.label}
+            // The request count is read as the tab's description; the tab is named by its label.
+            aria-describedby={i === 1 && requests >= 1 ? badgeId : undefined}
             aria-current={selected ? 'page' : undefined}
             onClick={() => {
               onSelect(i);
@@ -273,21 +289,16 @@ function BottomNav({
             >
               {icon}
             </span>
-            <span
-              style={{
-                ...AppTypography.ui({
-                  fontSize: 12,
-                  fontWeight: selected ? 800 : 600,
-                  color: cssColor(onSurface),
-                }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-              }}
+            <FitLabel
+              textAlign="center"
+              style={AppTypography.ui({
+                fontSize: 12,
+                fontWeight: selected ? 800 : 600,
+                color: cssColor(onSurface),
+              })}
             >
               {d.label}
-            </span>
+            </FitLabel>
           </button>
         );
       })}
@@ -298,10 +309,12 @@ function BottomNav({
 /** An icon with a small red count in its top end corner, shown from 1 on. */
 function CountBadge({
   count,
+  id,
   badgeTestId,
   children,
 }: {
   readonly count: number;
+  readonly id: string;
   readonly badgeTestId?: string;
   readonly children: ReactNode;
 }) {
@@ -311,8 +324,10 @@ function CountBadge({
       {children}
       {count >= 1 ? (
         <span
+          id={id}
           data-testid={badgeTestId}
           data-badge="social"
+          aria-hidden
           style={{
             position: 'absolute',
             top: -4,

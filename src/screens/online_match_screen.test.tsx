@@ -100,9 +100,13 @@ describe('OnlineMatchScreen', () => {
 
   it('opened on a finished match, hands over to the result page once, without clouds', async () => {
     const kit = setup(matchJson({ status: 'declined' }));
-    await waitFor(() => {
-      expect(kit.names()).toEqual(['home', 'online-result']);
-    });
+    // The result page's code loads on demand, which can take a while on a busy machine.
+    await waitFor(
+      () => {
+        expect(kit.names()).toEqual(['home', 'online-result']);
+      },
+      { timeout: 5000 },
+    );
     expect(screen.getByTestId('online-result-title').textContent).toContain('Match over');
     expect(screen.getByTestId('online-result-reason')).toBeTruthy();
     expect(screen.queryByTestId('result-card-me')).toBeNull();

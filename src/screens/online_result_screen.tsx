@@ -7,7 +7,7 @@ import { CloudPageRoute } from '../core/theme/cloud_page_route';
 import { CountUp } from '../core/theme/count_up';
 import { Entrance } from '../core/theme/entrance';
 import { AppTypography } from '../core/theme/typography';
-import { ContentText, Tr } from '../i18n/content_text';
+import { ContentText, ellipsisCss, Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { OnlineMsg } from '../i18n/parts/online';
 import {
@@ -507,4 +507,4 @@ function FitWidth({
   );
 }
 
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const ellipsis: CSSProperties = ellipsisCss;

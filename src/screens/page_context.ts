@@ -1,6 +1,10 @@
 import type { I18n } from '../i18n/i18n_scope';
 import { useI18n } from '../i18n/i18n_scope';
-import { useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
+// Straight from the modules, not the navigator's index: that would bring the dialogs and sheets
+// into every chunk that links pages.
+import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
+import type { Route } from '../platform/navigator/route';
 import { rootBanners, type BannerController } from '../platform/overlay/banner_controller';
 import { useRead, type ProviderReader } from '../platform/providers';
 import type { Sfx } from '../services/sound_service';

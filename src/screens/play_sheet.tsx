@@ -12,7 +12,7 @@ import { TriviaMsg } from '../i18n/parts/trivia';
 import { MatchMode, type OnlineMatch } from '../models/online_match';
 import type { PlayerCard } from '../models/social';
 import { Icon, type IconName } from '../platform/icons/icon';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { useRoute } from '../platform/navigator/navigator_view';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -69,6 +69,7 @@ function PlaySheetBody() {
   const motion = useMotion();
   const [mode, setMode] = useState<MatchMode>(MatchMode.async);
   const [step, setStep] = useState<Step>('options');
+  useSheetLabel(i18n.t(step === 'options' ? TriviaMsg.howToPlay : TriviaMsg.pickFriend));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const alive = () => route === null || route.isActive;
@@ -291,7 +292,6 @@ function OptionCard({ testId, icon, accent, title, subtitle, onTap, busy, extra 
         radius={20}
         depth={5}
         border={{ color: withOpacity(accent, 0.7), width: 1.6 }}
-        semanticLabel={i18n.t(title)}
         padding="12px 14px"
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

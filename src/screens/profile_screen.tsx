@@ -172,7 +172,11 @@ function ProfileBody({ progress, bestStreak, recent, categories }: ProfileBodyPr
           style={AppTypography.display({ fontSize: 28, fontWeight: 800, color: cssColor(palette.accent) })}
         />
         <div style={{ alignSelf: 'stretch' }}>
-          <XpBar fraction={progress.levelFraction} height={14} />
+          <XpBar
+            fraction={progress.levelFraction}
+            height={14}
+            label={t(CommonMsg.levelN, { n: progress.level })}
+          />
         </div>
         <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 8 }}>
           <span dir="ltr" data-testid="profile-xp" style={{ flex: 'none', color: muted }}>
@@ -367,8 +371,6 @@ function StatTile({ index, label, value, leading }: StatTileProps): ReactElement
           <div style={{ alignSelf: 'stretch', minWidth: 0 }}>
             <Tr
               msg={label}
-              maxLines={1}
-              overflow="ellipsis"
               style={{ fontSize: 12, color: cssColor(palette.mutedOnSurface) }}
             />
           </div>

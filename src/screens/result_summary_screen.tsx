@@ -55,6 +55,7 @@ import { CategoryBar } from '../widgets/trivia/category_bar';
 import { CoinGainBadge } from '../widgets/trivia/coin';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
+import { avoidOverlay } from '../platform/overlay/overlay_avoid';
 
 /** Where the upload of the finished run stands. */
 export enum SaveState {
@@ -153,7 +154,7 @@ function TrophyReveal({ trophy }: { readonly trophy: boolean }): ReactElement {
         style={{ position: 'absolute', width: 112, height: 112, borderRadius: '50%', backgroundImage: glow }}
       />
       <ParticleBurst trigger={burst} color={0xffffd45c} count={22}>
-        <div ref={icon} style={{ width: 108, height: 108 }}>
+        <div ref={icon} {...avoidOverlay} style={{ width: 108, height: 108 }}>
           <Icon
             name={trophy ? 'emoji_events' : 'military_tech'}
             size={108}

@@ -9,7 +9,7 @@ import type { Msg } from '../i18n/msg';
 import { companionProvider } from '../companion/companion_controller';
 import { Icon, type IconName } from '../platform/icons/icon';
 import { AlertDialog, DialogButton, DialogRoute } from '../platform/navigator/dialog';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import { rootNavigator, type NavigatorState } from '../platform/navigator/navigator_state';
 import { useMounted, useNavigator } from '../platform/navigator/navigator_view';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -24,6 +24,7 @@ import { SectionHeader } from '../widgets/section_header';
 import { SwitchControl } from '../widgets/switch_control';
 import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
+import { FitLabel } from '../widgets/fit_label';
 
 const themeSegments: readonly {
   readonly choice: AppThemePreference;
@@ -41,6 +42,8 @@ const themeSegments: readonly {
  */
 export function SettingsSheet() {
   const palette = usePalette();
+  const { t } = useI18n();
+  useSheetLabel(t(CommonMsg.settings));
   const reader = useRead();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -111,7 +114,9 @@ export function SettingsSheet() {
               }}
             >
               <Icon name={icon} size={18} color={selected ? control : palette.mutedOnSurface} />
-              <Tr msg={label} maxLines={1} overflow="ellipsis" />
+              <FitLabel textAlign="center">
+                <Tr msg={label} />
+              </FitLabel>
             </button>
           );
         })}
@@ -122,6 +127,7 @@ export function SettingsSheet() {
       <SettingRow icon={muted ? 'speaker_notes_off' : 'chat'} title={CommonMsg.companionMute}>
         <SwitchControl
           testId="companion-mute"
+          label={t(CommonMsg.companionMute)}
           value={muted}
           onChange={(value) => {
             reader.read(companionProvider.notifier).setMuted(value);
@@ -153,6 +159,7 @@ export function SettingsSheet() {
       <SettingRow icon={sound.sound ? 'volume_up' : 'volume_off'} title={CommonMsg.soundEffects}>
         <SwitchControl
           testId="sound-toggle"
+          label={t(CommonMsg.soundEffects)}
           value={sound.sound}
           onChange={(value) => {
             void reader.read(soundSettingsProvider.notifier).setSound(value);
@@ -163,6 +170,7 @@ export function SettingsSheet() {
       <SettingRow icon={sound.vibration ? 'vibration' : 'phone_android'} title={CommonMsg.vibration}>
         <SwitchControl
           testId="vibration-toggle"
+          label={t(CommonMsg.vibration)}
           value={sound.vibration}
           onChange={(value) => {
             void reader.read(soundSettingsProvider.notifier).setVibration(value);

@@ -212,8 +212,6 @@ function StatsBody({ stats }: { readonly stats: PlayerStats }): ReactElement {
                 )}
                 <Tr
                   msg={figure.label}
-                  maxLines={1}
-                  overflow="ellipsis"
                   style={{ color: cssColor(palette.mutedOnSurface) }}
                 />
               </div>

@@ -1,3 +1,4 @@
+import { whenIdleAfterFirstScreen } from '../platform/deferred_module';
 import { Notifier, notifierProvider, provider } from '../platform/providers';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import { createKeyValueStore } from '../platform/storage/store_factory';
@@ -99,7 +100,9 @@ export const soundSettingsProvider = notifierProvider(() => new SoundSettingsNot
 
 /**
  * The app's sound service. It follows the switches from the start and on every change (sound
- * to the service, vibration to `Haptics`), and begins creating the players at once.
+ * to the service, vibration to `Haptics`). It creates the players in an idle moment after the
+ * first screen has shown, so that no sound file competes with the start; an effect played
+ * before then loads on its first play and sounds once decoded.
  */
 export const soundServiceProvider = provider<SoundService>(
   (ref) => {
@@ -112,10 +115,13 @@ export const soundServiceProvider = provider<SoundService>(
       },
       { fireImmediately: true },
     );
+    const cancelPreload = whenIdleAfterFirstScreen(() => {
+      service.preload();
+    });
     ref.onDispose(() => {
+      cancelPreload();
       service.dispose().catch(() => undefined);
     });
-    service.preload();
     return service;
   },
   { name: 'soundServiceProvider' },

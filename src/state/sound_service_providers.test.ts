@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlessingPicker } from '../game/blessings';
 import { FakeSfxBackend } from '../platform/audio/fake_sfx_backend';
+import { firstScreen } from '../platform/deferred_module';
 import { FakeHapticFeedback } from '../platform/haptics/fake_haptic_feedback';
 import { ProviderContainer } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
@@ -39,13 +40,27 @@ function setup(stored: Record<string, string> = {}) {
 }
 
 describe('soundServiceProvider', () => {
-  it('builds the service through the factory and preloads every effect', async () => {
+  it('loads no sound before the first screen, plays one asked for, then preloads every effect', async () => {
+    firstScreen.reset();
     const container = setup();
     const service = container.read(soundServiceProvider);
     expect(container.read(soundServiceProvider)).toBe(service);
     await settle();
-    expect(backend.players).toHaveLength(27);
-    expect(backend.players[0]!.path).toBe('sounds/tap.ogg');
+    expect(backend.players).toHaveLength(0);
+
+    // A sound asked for before the preload loads on its first play and is heard.
+    expect(service.play(Sfx.tap)).toBe(true);
+    await settle();
+    expect(backend.players.map((p) => p.path)).toEqual(Array(3).fill('sounds/tap.ogg'));
+    expect(backend.plays).toEqual([{ player: 0, path: 'sounds/tap.ogg' }]);
+
+    firstScreen.mark();
+    await vi.waitFor(() => {
+      expect(backend.players).toHaveLength(27);
+    });
+    expect(new Set(backend.players.map((p) => p.path)).size).toBe(14);
+    container.dispose();
+    firstScreen.reset();
   });
 
   it('follows the restored switches, then every change at once', async () => {

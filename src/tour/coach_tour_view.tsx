@@ -46,7 +46,7 @@ function containsPoint(r: Rect, x: number, y: number): boolean {
  * shown); the view measures again when the screen's size, rotation or insets change.
  */
 export function CoachTourView({ steps, onClose }: CoachTourViewProps) {
-  const { t } = useI18n();
+  const { t, n } = useI18n();
   const sfx = useSfx();
   const insets = useSafeAreaInsets();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -239,6 +239,10 @@ export function CoachTourView({ steps, onClose }: CoachTourViewProps) {
     <div
       ref={rootRef}
       data-testid="coach-tour"
+      // The page below waits while the tour runs: a modal dialog, named by the step.
+      role="dialog"
+      aria-modal="true"
+      aria-label={t(TourMsg.stepOf, { n: n(view.index + 1), total: n(steps.length) })}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div data-testid="coach-scrim" onClick={onScrimClick} style={{ position: 'absolute', inset: 0 }}>

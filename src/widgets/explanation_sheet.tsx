@@ -13,7 +13,7 @@ import { GameMsg } from '../i18n/parts/game';
 import type { Answer, Question } from '../models/question';
 import { Icon } from '../platform/icons/icon';
 import { Curves } from '../platform/motion/curves';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import { cssColor, withOpacity } from '../platform/paint/colors';
@@ -117,7 +117,7 @@ export function ExplanationSheet({
 }: ExplanationSheetProps) {
   const palette = usePalette();
   const theme = useAppTheme();
-  const { n } = useI18n();
+  const { n, t } = useI18n();
   const navigator = useNavigator();
   const route = useRoute();
   const content = explanationContent(question, outcome, selectedAnswerId, correctAnswerId, explanation);
@@ -125,6 +125,7 @@ export function ExplanationSheet({
   const night = palette.isNight;
   const accent = explanationAccent(correct, palette);
   const title = correct ? GameMsg.correctTitle : timedOut ? GameMsg.timeUp : GameMsg.wrongTitle;
+  useSheetLabel(t(title));
   const onSurface = cssColor(palette.onSurface);
   const mutedOnSurface = cssColor(palette.mutedOnSurface);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
@@ -50,14 +50,14 @@ describe('LanguageSwitcher (full)', () => {
     await settle();
     const list = screen.getByTestId('language-switcher');
     const ids = within(list)
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map(
         (b) =>
           b.closest('[data-testid^="lang-"]')?.getAttribute('data-testid') ?? b.getAttribute('data-testid'),
       );
     expect(ids).toEqual(['lang-arabic', 'lang-latin', 'lang-english', 'lang-french', 'lang-dutch']);
-    expect(screen.getByTestId('lang-english').querySelector('[aria-selected="true"]')).not.toBeNull();
-    expect(screen.getByTestId('lang-french').querySelector('[aria-selected="true"]')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'false');
   });
 
   it('shows the Latin-hint switch only for Arabic script, and sets language and hint', async () => {
@@ -70,7 +70,7 @@ describe('LanguageSwitcher (full)', () => {
     await settle();
     expect(screen.queryByTestId('latin-hint-switch')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'عربي' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'عربي' }));
     await settle();
     expect(container.read(languageProvider).language).toBe(AppLanguage.arabic);
     const hint = screen.getByTestId('latin-hint-switch');
@@ -99,6 +99,9 @@ describe('LanguageSwitcher (compact)', () => {
       void LanguageSwitcher.showPicker(navigator);
       await Promise.resolve();
     });
-    expect(navigator.routes).toHaveLength(2);
+    // The sheet's module arrives first.
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(2);
+    });
   });
 });

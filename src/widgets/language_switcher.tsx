@@ -7,12 +7,13 @@ import { Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { Icon } from '../platform/icons/icon';
-import { showModalBottomSheet } from '../platform/navigator/modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from '../platform/navigator/modal_sheet';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { rootNavigator } from '../platform/navigator/navigator_state';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { useRead, useWatch } from '../platform/providers';
 import { languageProvider } from '../state/language_provider';
+import { FitLabel } from './fit_label';
 import { RoundIconButton } from './round_icon_button';
 import { SwitchControl } from './switch_control';
 import { TactileSurface } from './tactile_surface';
@@ -68,6 +69,8 @@ LanguageSwitcher.showPicker = async function showPicker(
 
 function PickerSheet() {
   const palette = usePalette();
+  const { t } = useI18n();
+  useSheetLabel(t(CommonMsg.language));
   return (
     <div style={{ padding: '4px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Tr
@@ -89,6 +92,7 @@ function CompactSwitcher() {
       icon="translate"
       size={36}
       tooltip={t(CommonMsg.language)}
+      semanticLabel={`${t(CommonMsg.language)} ${languageOptionLooks[lang.name].badge}`}
       testId="language-quick"
       onPressed={() => {
         void LanguageSwitcher.showPicker();
@@ -109,13 +113,19 @@ function CompactSwitcher() {
 }
 
 function FullSwitcher() {
+  const { t } = useI18n();
   const settings = useWatch(languageProvider);
   const reader = useRead();
   const palette = usePalette();
   const notifier = () => reader.read(languageProvider.notifier);
   const arabicScript = settings.language === AppLanguage.arabic || settings.language === AppLanguage.latin;
   return (
-    <div data-testid="language-switcher" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="language-switcher"
+      role="radiogroup"
+      aria-label={t(CommonMsg.language)}
+      style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       {languageRows.map((row) => (
         <div key={row.map((l) => l.name).join('-')} style={{ display: 'flex', gap: 10 }}>
           {row.length === 1 ? <div style={{ flex: '1 1 0' }} /> : null}
@@ -124,7 +134,12 @@ function FullSwitcher() {
               key={language.name}
               language={language}
               selected={language === settings.language}
-              style={{ flex: row.length === 1 ? '2 1 0' : '1 1 0', minWidth: 0 }}
+              style={
+                // A tile alone in its row is half the row, or as wide as its label needs.
+                row.length === 1
+                  ? { flex: '0 1 auto', minWidth: 'calc(50% - 5px)', maxWidth: '100%' }
+                  : { flex: '1 1 0', minWidth: 0 }
+              }
               onTap={() => {
                 notifier().setLanguage(language);
               }}
@@ -144,6 +159,7 @@ function FullSwitcher() {
           </div>
           <SwitchControl
             testId="latin-hint-switch"
+            label={t(CommonMsg.showLatinHint)}
             value={settings.showLatinHint}
             onChange={(value) => {
               notifier().setShowLatinHint(value);
@@ -173,7 +189,7 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
   return (
     <TactileSurface
       testId={`lang-${language.name}`}
-      semanticLabel={look.label}
+      checked={selected}
       radius={18}
       depth={4}
       color={selected ? AppColors.gold : palette.surface}
@@ -183,8 +199,10 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
       style={style}
       onTap={onTap}
     >
-      <div aria-selected={selected} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 30 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 30 }}>
+        {/* The label names the choice; the badge repeats it. */}
         <span
+          aria-hidden
           style={{
             flex: 'none',
             width: 30,
@@ -201,21 +219,14 @@ function LanguageOption({ language, selected, onTap, style }: LanguageOptionProp
         >
           {look.badge}
         </span>
-        <span
-          dir={language.direction}
+        <FitLabel
           style={{
-            flex: '0 1 auto',
-            minWidth: 0,
             ...AppTypography.ui({ fontSize: 15, fontWeight: 800 }),
             color: cssColor(ink),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'start',
           }}
         >
-          {look.label}
-        </span>
+          <span dir={language.direction}>{look.label}</span>
+        </FitLabel>
         {selected ? (
           <span
             style={{

@@ -18,6 +18,8 @@ export interface RoundIconButtonProps {
   readonly translucent?: boolean;
   /** Shown instead of the icon, for example a short text. */
   readonly child?: ReactNode;
+  /** Accessibility label when it must differ from the tooltip (a shown text must be part of it). */
+  readonly semanticLabel?: string;
   readonly testId?: string;
 }
 
@@ -36,6 +38,7 @@ export function RoundIconButton({
   size = 44,
   translucent = false,
   child,
+  semanticLabel,
   testId,
 }: RoundIconButtonProps) {
   const palette = usePalette();
@@ -51,7 +54,7 @@ export function RoundIconButton({
           radius={size / 2}
           depth={depth}
           padding={0}
-          semanticLabel={tooltip}
+          semanticLabel={semanticLabel ?? tooltip}
           style={{ flex: '1 1 auto' }}
           testId={testId}
         >

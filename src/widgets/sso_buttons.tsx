@@ -3,11 +3,13 @@ import { AppColors } from '../core/theme/app_colors';
 import { AppTypography } from '../core/theme/typography';
 import { useI18n } from '../i18n/i18n_scope';
 import { AuthMsg } from '../i18n/parts/auth';
+import { CommonMsg } from '../i18n/parts/common';
 import type { Msg } from '../i18n/msg';
 import { Icon } from '../platform/icons/icon';
 import { cssColor } from '../platform/paint/colors';
 import { SsoProviderType } from '../services/sso/sso_provider';
 import { TactileSurface } from './tactile_surface';
+import { ellipsisCss } from '../i18n/content_text';
 
 export interface SsoButtonsProps {
   readonly onPressed: (type: SsoProviderType) => void;
@@ -93,7 +95,6 @@ function BrandButton({
         radius={18}
         depth={4}
         border={border === null ? null : { color: border, width: 1 }}
-        semanticLabel={text}
         onTap={onTap}
       >
         <div
@@ -111,9 +112,7 @@ function BrandButton({
             style={{
               ...AppTypography.ui({ fontSize: 15, fontWeight: 700 }),
               color: cssColor(foreground),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisCss,
               minWidth: 0,
             }}
           >
@@ -126,9 +125,11 @@ function BrandButton({
 }
 
 function Spinner({ color }: { readonly color: number }) {
+  const { t } = useI18n();
   return (
     <span
       role="progressbar"
+      aria-label={t(CommonMsg.loading)}
       aria-busy
       style={{
         width: 22,

@@ -175,7 +175,7 @@ describe('TactileButton', () => {
     expect(button.querySelector('[data-icon="refresh"]')).toHaveAttribute('width', '22');
     const label = screen.getByText('Play');
     expect(label).toHaveStyle({ fontSize: '18px', fontWeight: '800', lineHeight: '1.25', color: '#ffffff' });
-    expect(label.style.fontFamily).toMatch(/^BalooBhaijaan2,/);
+    expect(getComputedStyle(label).fontFamily).toMatch(/^BalooBhaijaan2,/);
   });
 
   it('under reduced motion sinks in 70 ms but returns at once on release', () => {

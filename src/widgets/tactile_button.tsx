@@ -3,11 +3,14 @@ import { AmbientLoop } from '../core/theme/ambient_loop';
 import { usePalette } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
 import { DefaultTextStyle } from '../i18n/content_text';
+import { useI18n } from '../i18n/i18n_scope';
+import { CommonMsg } from '../i18n/parts/common';
 import { Icon, type IconName } from '../platform/icons/icon';
 import { clamp } from '../platform/motion/curves';
 import type { ValueListenable } from '../platform/motion/listenable';
 import { blurRadiusToSigma, sigmaToCssBlur } from '../platform/paint/effects';
 import { cssColor, withOpacity } from '../platform/paint/colors';
+import { FitLabel } from './fit_label';
 import { GoldFoil } from './gold_foil';
 import { LinearGradient } from './linear_gradient';
 import {
@@ -21,7 +24,7 @@ import { TactileStyle, tactileColors } from './tactile_style';
 export interface TactileButtonProps {
   /** The tap action; none disables the button. */
   readonly onPressed?: (() => void) | null;
-  /** Usually a `Tr`. */
+  /** Usually a `Tr` without a line limit: the button fits it (smaller, then on two lines). */
   readonly label: ReactNode;
   /** Shown before the label. */
   readonly icon?: IconName;
@@ -184,19 +187,9 @@ export function TactileButton({
             ) : icon !== undefined ? (
               <Icon name={icon} size={22} color={colors.foreground} />
             ) : null}
-            <span
-              style={{
-                flex: '0 1 auto',
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <DefaultTextStyle style={labelStyle} maxLines={1} overflow="ellipsis">
-                {label}
-              </DefaultTextStyle>
-            </span>
+            <DefaultTextStyle style={labelStyle}>
+              <FitLabel textAlign="center">{label}</FitLabel>
+            </DefaultTextStyle>
           </span>
         </span>
       </span>
@@ -234,8 +227,9 @@ function ShimmerBand({ animation, radius }: { animation: ValueListenable<number>
 
 /** A 20 × 20 circular progress spinner, stroke 2.4. */
 function Spinner({ color }: { color: string }) {
+  const { t } = useI18n();
   return (
-    <span role="progressbar" style={{ display: 'inline-flex', width: 20, height: 20, flex: 'none' }}>
+    <span role="progressbar" aria-label={t(CommonMsg.loading)} style={{ display: 'inline-flex', width: 20, height: 20, flex: 'none' }}>
       <style>{'@keyframes zf-spin { to { transform: rotate(360deg); } }'}</style>
       <svg
         width={20}

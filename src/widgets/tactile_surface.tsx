@@ -34,6 +34,16 @@ export interface TactileSurfaceProps {
   readonly padding?: CSSProperties['padding'];
   /** Accessibility label. */
   readonly semanticLabel?: string;
+  /**
+   * Makes a tappable surface one choice of a group (a radio, checked or not) instead of a plain
+   * button; the group's box carries `role="radiogroup"`.
+   */
+  readonly checked?: boolean;
+  /**
+   * The surface keeps its press and tap but is no button itself: a `SurfaceAction` inside names
+   * the tap, so that other buttons on the surface sit beside it instead of inside it.
+   */
+  readonly actionInside?: boolean;
   /** Layout of the surface's own box (size, flex, margins). */
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -73,6 +83,8 @@ export function TactileSurface({
   glowColor,
   padding,
   semanticLabel,
+  checked,
+  actionInside = false,
   style,
   testId,
 }: TactileSurfaceProps) {
@@ -106,9 +118,10 @@ export function TactileSurface({
   const tap = (): void => {
     onTap?.();
   };
-  const interaction = tappable
+  const own = tappable
     ? {
-        role: 'button',
+        role: checked === undefined ? 'button' : 'radio',
+        'aria-checked': checked,
         tabIndex: 0,
         'aria-label': semanticLabel,
         onClick: tap,
@@ -123,6 +136,7 @@ export function TactileSurface({
     : semanticLabel !== undefined
       ? { role: 'group', 'aria-label': semanticLabel }
       : {};
+  const interaction = tappable && actionInside ? { onClick: tap, ...handlers } : own;
 
   return (
     <div
@@ -156,6 +170,36 @@ export function TactileSurface({
           {children}
         </div>
       </div>
+    </div>
+  );
+}
+
+export interface SurfaceActionProps {
+  /** The surface's tap; a click here reaches the surface, keys are handled here. */
+  readonly onTap: () => void;
+  readonly children?: ReactNode;
+  /** Layout of the action's box within the surface's content. */
+  readonly style?: CSSProperties;
+  /** Id of the element that describes the action. */
+  readonly describedBy?: string;
+}
+
+/** The main action of a surface with `actionInside`: a button over the part of the content it names. */
+export function SurfaceAction({ onTap, children, style, describedBy }: SurfaceActionProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-describedby={describedBy}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      style={style}
+    >
+      {children}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { AppTypography } from '../core/theme/typography';
 import { CommonMsg } from '../i18n/parts/common';
 import { useI18n } from '../i18n/i18n_scope';
 import { HeaderBackdrop } from './header_backdrop';
+import { ellipsisCss } from '../i18n/content_text';
 
 export interface ZerafinAppBarProps {
   /** Usually a localised text; shown centred on one line, cut off with an ellipsis. */
@@ -141,9 +142,7 @@ export function ZerafinAppBar({
             paddingInline: titleSpacing,
             minWidth: 0,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisCss,
           }}
         >
           {title}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MainLandmark } from './main_landmark';
 import { ZerafinBackground } from './zerafin_background';
 
 export interface ZerafinScaffoldProps {
@@ -19,7 +20,7 @@ export function ZerafinScaffold({ appBar, body }: ZerafinScaffoldProps) {
   return (
     <ZerafinBackground
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+        <MainLandmark style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
           {appBar}
           <div
             style={{
@@ -46,7 +47,7 @@ export function ZerafinScaffold({ appBar, body }: ZerafinScaffoldProps) {
               {body}
             </div>
           </div>
-        </div>
+        </MainLandmark>
       }
     />
   );

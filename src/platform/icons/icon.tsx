@@ -9,9 +9,16 @@ export type { IconName } from './icon_paths';
 
 type IconTable = Readonly<Partial<Record<IconName, readonly IconShape[]>>>;
 
-// The start bundle holds the first screens' glyphs only; the whole set is a chunk of its own,
-// which the signed-in shell waits for before it shows.
+// The start bundle holds the first screens' glyphs only; home's further glyphs are a small chunk
+// that the signed-in shell waits for before it shows, and the whole set is a chunk of its own,
+// loaded when idle after the first screen or as soon as a glyph outside the others is drawn.
+const homeSet = new DeferredModule(() => import('./home_icon_paths'));
 const iconSet = new DeferredModule(() => import('./icon_paths'));
+
+/** Loads home's glyphs (once; a failed fetch is tried again on the next call). */
+export function loadHomeIcons(): Promise<void> {
+  return homeSet.load().then(() => undefined);
+}
 
 /** Loads the whole icon set (once; a failed fetch is tried again on the next call). */
 export function loadIconSet(): Promise<void> {
@@ -19,12 +26,13 @@ export function loadIconSet(): Promise<void> {
 }
 
 /**
- * The shapes of an icon. One outside the first screens' glyphs, drawn before the whole set has
- * loaded, stays empty until it arrives.
+ * The shapes of an icon. One outside the glyphs loaded so far stays empty until the whole set
+ * has arrived.
  */
 function useIconShapes(name: IconName): readonly IconShape[] | undefined {
-  const table: IconTable = useDeferredModule(iconSet)?.iconPaths ?? firstScreenIconPaths;
-  const shapes = table[name];
+  const all: IconTable | undefined = useDeferredModule(iconSet)?.iconPaths;
+  const home: IconTable | undefined = useDeferredModule(homeSet)?.homeIconPaths;
+  const shapes = all?.[name] ?? home?.[name] ?? (firstScreenIconPaths as IconTable)[name];
   useEffect(() => {
     if (shapes === undefined) loadIconSet().catch(() => undefined);
   }, [shapes]);

@@ -13,7 +13,12 @@ export {
   type DialogActionSpec,
   type DialogOptions,
 } from './dialog';
-export { ModalBottomSheetRoute, showModalBottomSheet, type ModalBottomSheetOptions } from './modal_sheet';
+export {
+  ModalBottomSheetRoute,
+  showModalBottomSheet,
+  useSheetLabel,
+  type ModalBottomSheetOptions,
+} from './modal_sheet';
 export { NavigatorState, rootNavigator, whenRouteSettled, type NavigatorOptions } from './navigator_state';
 export {
   NavigatorView,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { rootNavigator, type NavigatorState } from './navigator_state';
 import { Route } from './route';
 import { decelerateCurve, type CurveLike } from './route_animation';
@@ -31,7 +31,19 @@ export interface ModalBottomSheetOptions {
   barrierLabel?: string;
   /** Pad the sheet's bottom by the bottom safe-area inset (default true). */
   respectBottomSafeArea?: boolean;
+  /** The sheet's accessible name; its content may set it instead (`useSheetLabel`). */
+  label?: string;
   testId?: string;
+}
+
+const SheetLabelContext = createContext<((label: string) => void) | null>(null);
+
+/** Names the sheet around the calling component (usually after its title); no-op outside a sheet. */
+export function useSheetLabel(label: string): void {
+  const setLabel = useContext(SheetLabelContext);
+  useLayoutEffect(() => {
+    setLabel?.(label);
+  }, [setLabel, label]);
 }
 
 const naturalHeightFraction = 9 / 16;
@@ -87,6 +99,21 @@ function SheetFrame({ route }: { route: ModalBottomSheetRoute }) {
   const o = route.options;
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef({ offset: 0, startY: 0, lastY: 0, lastT: 0, velocity: 0, active: false });
+  // Set on the element directly: naming the sheet re-renders nothing. The content names it
+  // before the panel is attached on the first commit, so the name is kept until then.
+  const label = useRef<string | null>(null);
+  const setLabel = useRef((text: string) => {
+    label.current = text;
+    panel.current?.setAttribute('aria-label', text);
+  }).current;
+  useLayoutEffect(() => {
+    if (label.current !== null) panel.current?.setAttribute('aria-label', label.current);
+  }, []);
+  // Focus moves into the sheet as it opens (unless its content already took it).
+  useEffect(() => {
+    const el = panel.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
 
   const applyRef = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
@@ -139,13 +166,22 @@ function SheetFrame({ route }: { route: ModalBottomSheetRoute }) {
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     overflow: 'hidden',
+    outline: 'none',
   };
 
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'none' }}
     >
-      <div ref={panel} role="dialog" aria-modal="true" data-testid={o.testId ?? 'modal-sheet'} style={panelStyle}>
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={o.label}
+        tabIndex={-1}
+        data-testid={o.testId ?? 'modal-sheet'}
+        style={panelStyle}
+      >
         <div
           data-testid="sheet-drag-area"
           style={{ flex: 'none', height: o.showDragHandle ? 28 : dragEnabled ? 12 : 0, touchAction: dragEnabled ? 'none' : undefined, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
@@ -180,7 +216,9 @@ function SheetFrame({ route }: { route: ModalBottomSheetRoute }) {
             <div style={{ width: 32, height: 4, borderRadius: 2, background: 'var(--zf-outline, #2b4e86)' }} />
           ) : null}
         </div>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{o.builder()}</div>
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <SheetLabelContext.Provider value={setLabel}>{o.builder()}</SheetLabelContext.Provider>
+        </div>
       </div>
     </div>
   );

@@ -192,6 +192,23 @@ describe('pushReplacement', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'result']);
     expect(next.animation.status).toBe('completed');
   });
+
+  // The replaced page would otherwise stay rendered for the rest of the session.
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['popped', (nav) => nav.pop()],
+    ['cleared by popUntilFirst', (nav) => nav.popUntilFirst()],
+    ['replaced again', (nav) => nav.pushReplacement(page('another'))],
+  ])('removes the old route when the new one is %s before it has entered', (_, interrupt) => {
+    const { nav, frames } = setup();
+    nav.push(page('wheel'));
+    frames.advance(300);
+    nav.pushReplacement(page('result', { transitions: transitions(600) }));
+    frames.advance(200);
+    interrupt(nav);
+    frames.advance(1000);
+    expect(nav.routes.map((r) => r.name)).not.toContain('wheel');
+    expect(nav.routes.map((r) => r.name)).not.toContain('result');
+  });
 });
 
 describe('animations', () => {

@@ -20,6 +20,8 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private frames: FrameSource;
   private transitions: PageTransitions | null = null;
+  /** Routes that replaced another and are still entering, with the route each replaced. */
+  private readonly replacing = new Map<Route, Route>();
 
   constructor(options: NavigatorOptions = {}) {
     this.frames = options.frameSource ?? browserFrameSource;
@@ -149,8 +151,9 @@ export class NavigatorState {
       old.complete(options.result);
     }
     this.changed();
+    if (old) this.replacing.set(route, old);
     this.enter(route, () => {
-      if (old) this.remove(old);
+      this.dropReplaced(route);
     });
     return route.popped;
   }
@@ -200,6 +203,8 @@ export class NavigatorState {
   }
 
   private leave(route: Route, result: unknown, animate: boolean): void {
+    // A replacement that leaves before it has entered takes the page it replaced with it.
+    this.dropReplaced(route);
     route.lifecycle = 'popping';
     route.complete(result);
     route.didPop(result);
@@ -215,7 +220,16 @@ export class NavigatorState {
     });
   }
 
+  /** Removes the route that `route` replaced, if that is still waiting for its entrance. */
+  private dropReplaced(route: Route): void {
+    const old = this.replacing.get(route);
+    if (old === undefined) return;
+    this.replacing.delete(route);
+    this.remove(old);
+  }
+
   private remove(route: Route): void {
+    this.dropReplaced(route);
     if (!this.rendered.includes(route)) return;
     route.animationDriver.stop();
     route.lifecycle = 'removed';

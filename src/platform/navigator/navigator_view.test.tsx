@@ -4,12 +4,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { BannerController } from '../overlay/banner_controller';
 import { useBanner } from '../overlay/banner_host';
 import { showConfirmDialog } from './dialog';
-import { showModalBottomSheet } from './modal_sheet';
+import { showModalBottomSheet, useSheetLabel } from './modal_sheet';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView, useIsCurrentRoute, useMounted, usePopScope, useRouteCovered } from './navigator_view';
 import { PageRoute } from './route';
 import { ManualFrameSource } from './route_animation';
 import { useTickerEnabled } from './ticker_mode';
+import { FrameTicker } from '../motion/frame_ticker';
+import { ManualFrameClock } from '../motion/manual_frame_clock';
+import { useAnimationController } from '../motion/use_animation_controller';
 
 function Counter({ id }: { id: string }) {
   const [n, setN] = useState(0);
@@ -119,6 +122,52 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('pages that leave', () => {
+  // An endless animation, as a wheel page's idle sway or a glowing button runs.
+  function Swaying({ id, ticker }: { id: string; ticker: FrameTicker }) {
+    const controller = useAnimationController({ duration: 1000, ticker });
+    useEffect(() => {
+      void controller.repeat({ reverse: true });
+    }, [controller]);
+    return <div data-testid={id} />;
+  }
+
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['popped', (nav) => nav.pop()],
+    ['cleared by popUntilFirst', (nav) => nav.popUntilFirst()],
+  ])(
+    'unmounts a page %s while it enters, with the page it replaced, and stops their frame callbacks',
+    async (_, leave) => {
+      const ticker = new FrameTicker(new ManualFrameClock());
+      const { nav, advance } = setup();
+      act(() => {
+        void nav.push(
+          new PageRoute({ name: 'wheel', builder: () => <Swaying id="wheel" ticker={ticker} /> }),
+        );
+      });
+      advance(300);
+      act(() => {
+        void nav.pushReplacement(
+          new PageRoute({ name: 'result', builder: () => <Swaying id="result" ticker={ticker} /> }),
+        );
+      });
+      advance(100);
+      expect(ticker.active).toBe(true);
+      act(() => {
+        leave(nav);
+      });
+      advance(600);
+      // Controllers are disposed a microtask after their page unmounts.
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.queryByTestId('wheel')).toBeNull();
+      expect(screen.queryByTestId('result')).toBeNull();
+      expect(ticker.active).toBe(false);
+    },
+  );
+});
+
 describe('dialogs and sheets', () => {
   it.each([
     ['confirm', 'yes', true],
@@ -175,5 +224,27 @@ describe('dialogs and sheets', () => {
     });
     advance(200);
     expect(screen.queryByText('explanation')).toBeNull();
+  });
+
+  it('names a sheet after the title its content gives, following changes, and focuses it on opening', () => {
+    function Steps() {
+      const [step, setStep] = useState('How to play');
+      useSheetLabel(step);
+      return (
+        <button type="button" onClick={() => setStep('Pick a friend')}>
+          {step}
+        </button>
+      );
+    }
+    const { nav, advance } = setup();
+    act(() => {
+      void showModalBottomSheet({ builder: () => <Steps /> }, nav);
+    });
+    advance(250);
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveAccessibleName('How to play');
+    expect(sheet).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'How to play' }));
+    expect(sheet).toHaveAccessibleName('Pick a friend');
   });
 });

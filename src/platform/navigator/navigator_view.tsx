@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { argbToCss } from './css_color';
@@ -137,13 +138,31 @@ function RouteLayer({ route }: { route: Route }) {
   const covered = (flags & 1) !== 0;
   const current = (flags & 2) !== 0;
   const active = (flags & 4) !== 0;
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(current);
+  useEffect(() => {
+    const back = current && !wasCurrent.current;
+    wasCurrent.current = current;
+    // On top again: focus goes back to what had it here (the opener of the route that closed).
+    if (back) restoreFocus(layer.current, lastFocused.current);
+  }, [current]);
+  // A dialog or sheet keeps the focus among its own controls.
+  const trap = route.opaque ? undefined : (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Tab' && layer.current) trapTab(layer.current, event);
+  };
   return (
     <RouteContext.Provider value={route}>
       <TickerMode enabled={!covered}>
         <div
+          ref={layer}
           className="zf-route"
           data-route={route.name}
           data-route-current={current ? 'true' : 'false'}
+          onFocus={(event) => {
+            if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+          }}
+          onKeyDown={trap}
           inert={!current}
           aria-hidden={current ? undefined : true}
           style={{
@@ -159,6 +178,38 @@ function RouteLayer({ route }: { route: Route }) {
       </TickerMode>
     </RouteContext.Provider>
   );
+}
+
+function restoreFocus(layer: HTMLElement | null, target: HTMLElement | null): void {
+  if (!layer || !target || !target.isConnected || !layer.contains(target)) return;
+  const now = document.activeElement;
+  if (now instanceof HTMLElement && now !== document.body && layer.contains(now)) return;
+  target.focus({ preventScroll: true });
+}
+
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+/** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+function trapTab(layer: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
+  const controls = [...layer.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (el) => el.tabIndex >= 0 && el.closest('[inert]') === null && el.getClientRects().length > 0,
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const now = document.activeElement;
+  const inside = now instanceof HTMLElement && controls.includes(now);
+  if (event.shiftKey && (!inside || now === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || now === last)) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 const TransitionHost = memo(function TransitionHost({ route }: { route: Route }) {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useInsertionEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { installTextRules } from '../fonts/text_rules';
 
 /** What every layer of the app carries from the app root: direction, language and theme. */
 export interface FrameAttributes {
@@ -34,10 +35,14 @@ interface AppFrameProps extends FrameAttributes {
 
 /**
  * The app's root box: fills the viewport (edge to edge, `viewport-fit=cover`), carries `dir`,
- * `lang` and `data-theme`, and hands them to every layer inside it.
+ * `lang` and `data-theme`, and hands them to every layer inside it. It installs the document's
+ * text rules (direction of each text, reading side of the frame).
  */
 export function AppFrame({ dir, lang, theme, children, style, testId }: AppFrameProps) {
   const attributes = useMemo(() => ({ dir, lang, theme }), [dir, lang, theme]);
+  useInsertionEffect(() => {
+    installTextRules();
+  }, []);
   return (
     <FrameContext.Provider value={attributes}>
       <div {...frameProps(attributes)} data-testid={testId} style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...style }}>

@@ -73,4 +73,19 @@ describe('BannerController', () => {
     after.close();
     expect(banners.current).toBeNull();
   });
+
+  it('floats banners above the tallest bottom bar of the visible pages, back at the edge once it goes', () => {
+    const banners = new BannerController();
+    const notified = vi.fn();
+    banners.subscribe(notified);
+    const nav = banners.keepClearOfBottom(66);
+    const other = banners.keepClearOfBottom(40);
+    expect(banners.bottomClearance).toBe(66);
+    nav();
+    nav();
+    expect(banners.bottomClearance).toBe(40);
+    other();
+    expect(banners.bottomClearance).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(4);
+  });
 });

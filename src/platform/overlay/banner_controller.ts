@@ -63,6 +63,31 @@ export class BannerController {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: ShownBanner | null = null;
+  private readonly clearances: { readonly px: number }[] = [];
+
+  /**
+   * How far above the screen's bottom (and its safe area) banners float, in logical pixels: the
+   * tallest bar a visible page keeps at the bottom (a navigation bar), 0 without one.
+   */
+  get bottomClearance(): number {
+    return this.clearances.reduce((most, c) => Math.max(most, c.px), 0);
+  }
+
+  /**
+   * Keeps banners `px` above the bottom edge, clear of a bar the calling page shows there, until
+   * the returned function is called.
+   */
+  keepClearOfBottom(px: number): () => void {
+    const entry = { px };
+    this.clearances.push(entry);
+    this.publish();
+    return () => {
+      const at = this.clearances.indexOf(entry);
+      if (at < 0) return;
+      this.clearances.splice(at, 1);
+      this.publish();
+    };
+  }
 
   /** The banner on show, or null. */
   get current(): ShownBanner | null {
@@ -183,7 +208,7 @@ export class BannerController {
 
   private publish(): void {
     const item = this.shown;
-    this.snapshot = item ? { id: item.id, request: item.request } : null;
+    if (this.snapshot?.id !== item?.id) this.snapshot = item ? { id: item.id, request: item.request } : null;
     for (const listener of [...this.listeners]) listener();
   }
 }

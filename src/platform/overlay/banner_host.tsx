@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRoute } from '../navigator/navigator_view';
+import { useTickerEnabled } from '../navigator/ticker_mode';
 import { frameProps, useFrameAttributes } from './app_frame';
 import { rootBanners, type BannerController, type BannerHandle, type BannerRequest, type ShownBanner } from './banner_controller';
 
 const exitMs = 200;
 
-/** Shows the floating banner of a banner queue at the bottom of the screen, above the safe area. */
+/**
+ * Shows the floating banner of a banner queue at the bottom of the screen, above the safe area and
+ * above any bar the visible page keeps at the bottom (`useBannerClearance`).
+ */
 export function BannerHost({ controller = rootBanners }: { controller?: BannerController }) {
-  const current = useSyncExternalStore(
-    useCallback((cb: () => void) => controller.subscribe(cb), [controller]),
-    () => controller.current,
-  );
+  const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
+  const current = useSyncExternalStore(subscribe, () => controller.current);
+  const clearance = useSyncExternalStore(subscribe, () => controller.bottomClearance);
   const [leaving, setLeaving] = useState<ShownBanner | null>(null);
   const previous = useRef<ShownBanner | null>(null);
   useLayoutEffect(() => {
@@ -35,8 +38,8 @@ export function BannerHost({ controller = rootBanners }: { controller?: BannerCo
       style={{
         position: 'absolute',
         insetInline: 0,
-        bottom: 0,
-        paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+        bottom: clearance,
+        paddingBottom: clearance > 0 ? 12 : 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
         pointerEvents: 'none',
         display: 'grid',
         justifyItems: 'center',
@@ -134,6 +137,15 @@ function BannerView({ banner, controller, exiting, theme }: { banner: ShownBanne
       ) : null}
     </div>
   );
+}
+
+/**
+ * Keeps the floating banners `px` above the bottom edge (and its safe area) while the calling
+ * component's page is visible: a page with a bar at the bottom calls it so banners never cover it.
+ */
+export function useBannerClearance(px: number, controller: BannerController = rootBanners): void {
+  const visible = useTickerEnabled();
+  useEffect(() => (visible && px > 0 ? controller.keepClearOfBottom(px) : undefined), [visible, px, controller]);
 }
 
 /**

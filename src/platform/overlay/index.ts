@@ -9,7 +9,7 @@ export {
   type BannerRequest,
   type ShownBanner,
 } from './banner_controller';
-export { BannerHost, useBanner } from './banner_host';
+export { BannerHost, useBanner, useBannerClearance } from './banner_host';
 export { ElementKey, type Rect, type ScrollIntoViewOptions } from './element_key';
 export { OverlayController, OverlayEntry, rootOverlay } from './overlay_controller';
 export { OverlayHost } from './overlay_host';

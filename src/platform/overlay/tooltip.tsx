@@ -103,7 +103,9 @@ function TooltipBubble({ message, anchor, attributes }: { message: string; ancho
         fontFamily: 'var(--zf-font-ui, inherit)',
         fontSize: 12,
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
+        // Clipped across only, so marks above and dots below the letters stay whole.
+        overflowX: 'clip',
+        overflowY: 'visible',
         textOverflow: 'ellipsis',
       }}
     >

@@ -115,9 +115,23 @@ describe('layoutText', () => {
 });
 
 describe('TextLayout.paint', () => {
+  it.each([
+    // Latin text on a right-to-left page keeps its punctuation at its end.
+    ["Mubtadi'", 'rtl', 'ltr'],
+    ['8 Ahruf', 'rtl', 'ltr'],
+    ['عربي!', 'ltr', 'rtl'],
+    ['«مرحبا» hello', 'ltr', 'rtl'],
+    ['12 - 5', 'rtl', 'rtl'],
+    ['12 - 5', 'ltr', 'ltr'],
+  ] as const)('draws %j in the direction of its first strong letter (layout %s)', (text, layoutDir, drawn) => {
+    const ctx = new RecordingContext();
+    layoutText(text, style, { ...opts, direction: layoutDir }).paint(ctx.asContext(), 0, 0);
+    expect(ctx.texts.map((t) => t.direction)).toEqual([drawn]);
+  });
+
   it('draws each line at its place in device pixels, right to left, with a scaled shadow', () => {
     const layout = layoutText(
-      'ab abcdef',
+      'أب أبجدهو',
       { ...style, shadows: [{ color: 0x88000000, blurRadius: 3 }] },
       {
         ...opts,
@@ -129,7 +143,7 @@ describe('TextLayout.paint', () => {
     ctx.scale(2, 2);
     layout.paint(ctx.asContext(), 100, 10);
     const texts = ctx.texts;
-    expect(texts.map((t) => t.text)).toEqual(['ab', 'abcdef']);
+    expect(texts.map((t) => t.text)).toEqual(['أب', 'أبجدهو']);
     expect(texts.map((t) => t.at)).toEqual([
       { x: 2 * (100 + 20), y: 2 * (10 + 7.5) },
       { x: 2 * 100, y: 2 * (10 + 15 + 7.5) },

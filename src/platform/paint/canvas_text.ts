@@ -91,7 +91,6 @@ export class TextLayout {
     ctx.save();
     try {
       ctx.font = this.font;
-      ctx.direction = this.direction;
       ctx.textAlign = 'left';
       ctx.textBaseline = 'middle';
       ctx.fillStyle = cssColor(this.style.color);
@@ -106,6 +105,8 @@ export class TextLayout {
         if (line.text === '') continue;
         const lx = x + line.x;
         const ly = y + line.y + this.lineHeight / 2;
+        // The box aligns lines by the layout's direction; each line's own order follows its text.
+        ctx.direction = firstStrongDirection(line.text, this.direction);
         paintWithShadows(ctx, shadows, opaque, () => {
           ctx.fillText(line.text, lx, ly);
         });
@@ -114,6 +115,30 @@ export class TextLayout {
       ctx.restore();
     }
   }
+}
+
+/**
+ * The direction of a text by its first strong character: right to left for Arabic, Hebrew, Syriac,
+ * Thaana and N'Ko letters and their presentation forms, left to right for any other letter;
+ * `fallback` when no letter decides (figures, punctuation, symbols and spaces do not).
+ */
+export function firstStrongDirection(text: string, fallback: TextDirection): TextDirection {
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (isRtlLetter(cp)) return 'rtl';
+    if (/\p{L}/u.test(ch)) return 'ltr';
+  }
+  return fallback;
+}
+
+function isRtlLetter(cp: number): boolean {
+  return (
+    (cp >= 0x0590 && cp <= 0x08ff && !(cp >= 0x0660 && cp <= 0x0669) && !(cp >= 0x06f0 && cp <= 0x06f9)) ||
+    (cp >= 0xfb1d && cp <= 0xfdff) ||
+    (cp >= 0xfe70 && cp <= 0xfeff) ||
+    (cp >= 0x10800 && cp <= 0x10fff) ||
+    (cp >= 0x1e800 && cp <= 0x1efff)
+  );
 }
 
 interface RawLine {

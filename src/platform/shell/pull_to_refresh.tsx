@@ -147,6 +147,8 @@ export function PullToRefresh({
         ref={setBox}
         data-testid={testId}
         data-refreshing={refreshing ? 'true' : 'false'}
+        // Reachable by keyboard, so that a list without controls can still be scrolled.
+        tabIndex={0}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         {children}

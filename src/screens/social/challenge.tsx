@@ -5,7 +5,8 @@ import { OnlineMsg } from '../../i18n/parts/online';
 import { SocialMsg } from '../../i18n/parts/social';
 import { MatchMode } from '../../models/online_match';
 import type { PlayerCard } from '../../models/social';
-import { showModalBottomSheet, useNavigator } from '../../platform/navigator';
+import { showModalBottomSheet, useNavigator, useSheetLabel } from '../../platform/navigator';
+import { useI18n } from '../../i18n/i18n_scope';
 import { cssColor } from '../../platform/paint/colors';
 import { apiServiceProvider } from '../../state/service_providers';
 import { errorText } from '../../widgets/error_view';
@@ -79,6 +80,8 @@ export function profileMatchLinks(context: () => PageContext): PlayerProfileLink
 /** `ModeSheet`: the pace of the challenge, turn-based or live. */
 function ModeSheet({ player }: { readonly player: PlayerCard }) {
   const palette = usePalette();
+  const { t } = useI18n();
+  useSheetLabel(t(SocialMsg.challengeTitle, { name: player.name }));
   const navigator = useNavigator();
   return (
     <div

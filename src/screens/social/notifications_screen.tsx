@@ -198,7 +198,6 @@ export function NotificationTile({ item, onTap }: NotificationTileProps) {
       lipColor={palette.lip}
       color={unread ? mixColors(palette.surface, palette.gold, 0.12) : palette.surface}
       border={unread ? { color: palette.gold, width: 1.5 } : { color: palette.outline, width: 1.1 }}
-      semanticLabel={text}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div

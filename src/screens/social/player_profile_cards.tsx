@@ -102,8 +102,6 @@ function StatTile({ icon, label, value }: { icon: IconName; label: Msg; value: s
           </div>
           <Tr
             msg={label}
-            maxLines={1}
-            overflow="ellipsis"
             style={{ fontSize: 12, color: cssColor(palette.mutedOnSurface) }}
           />
         </div>

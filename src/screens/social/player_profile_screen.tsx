@@ -300,7 +300,7 @@ function ProfileActions({
         <TactileButton
           testId={action.testId}
           onPressed={busy ? null : press}
-          label={<Tr msg={action.label} maxLines={1} overflow="ellipsis" />}
+          label={<Tr msg={action.label} />}
           icon={action.icon}
           style={action.style}
           shimmer={action.shimmer}
@@ -319,7 +319,7 @@ function ProfileActions({
                   void challenge(navigator, card);
                 }
           }
-          label={<Tr msg={SocialMsg.challenge} maxLines={1} overflow="ellipsis" />}
+          label={<Tr msg={SocialMsg.challenge} />}
           icon="bolt_rounded"
           style={TactileStyle.gold}
           shimmer

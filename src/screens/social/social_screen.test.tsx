@@ -137,8 +137,8 @@ describe('SocialScreen search', () => {
     await type('am');
     expect(screen.queryByTestId('tab-friends')).toBeNull();
     expect(rowIds('result')).toEqual(['result-1', 'result-8', 'result-3', 'result-9']);
-    // The user's own card has neither friendship element nor challenge.
-    expect(within(screen.getByTestId('result-1')).queryByRole('button')).toBeNull();
+    // The user's own card has neither friendship element nor challenge: its one button opens it.
+    expect(within(screen.getByTestId('result-1')).getAllByRole('button')).toHaveLength(1);
     expect(within(screen.getByTestId('result-3')).getByText('Friend')).toBeInTheDocument();
 
     k.newPaths();

@@ -29,6 +29,7 @@ import { ZerafinScaffold } from '../../widgets/zerafin_scaffold';
 import { openPlayerProfile } from './player_profile_screen';
 import { useGuard, useSnack } from './social_lists';
 import { ChallengeAction, FriendsTab, LeaderboardTab, RequestsTab, RowEntrance } from './social_tabs';
+import { FitLabel } from '../../widgets/fit_label';
 
 const badgeColor = 0xffe0453f;
 const friendColor = 0xff0c9a57;
@@ -141,12 +142,9 @@ function SocialTabBar({
             }}
           >
             <span style={{ position: 'relative', display: 'inline-block', maxWidth: '100%' }}>
-              <Tr
-                msg={entry.label}
-                maxLines={1}
-                overflow="ellipsis"
-                style={{ fontWeight: selected ? 800 : 600 }}
-              />
+              <FitLabel textAlign="center">
+                <Tr msg={entry.label} style={{ fontWeight: selected ? 800 : 600 }} />
+              </FitLabel>
               {entry.key === 'tab-requests' && pending >= 1 ? (
                 <span
                   data-testid="requests-badge"

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { usePalette } from '../../core/theme/app_theme';
 import { Entrance } from '../../core/theme/entrance';
 import { AppTypography } from '../../core/theme/typography';
-import { Tr } from '../../i18n/content_text';
+import { ellipsisCss, Tr } from '../../i18n/content_text';
 import { useI18n } from '../../i18n/i18n_scope';
 import { OnlineMsg } from '../../i18n/parts/online';
 import { TriviaMsg } from '../../i18n/parts/trivia';
@@ -15,7 +15,7 @@ import { apiServiceProvider } from '../../state/service_providers';
 import { GlowCard } from '../glow_card';
 import { GlowAvatar, ResultChip, TimeLeftPill, shortDuration } from '../match/online_widgets';
 import { RoundIconButton } from '../round_icon_button';
-import { TactileSurface } from '../tactile_surface';
+import { SurfaceAction, TactileSurface } from '../tactile_surface';
 import { homeSections, isInviteToMe, matchDeadline } from './home_sections';
 
 export interface HomeMatchesListProps {
@@ -113,9 +113,7 @@ function SectionTitle({
         <span
           style={{
             ...AppTypography.display({ fontSize: 16, fontWeight: 800, color: '#fff' }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisCss,
             minWidth: 0,
           }}
         >
@@ -157,43 +155,44 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
       depth={5}
       border={playable ? { color: gold, width: 1.8 } : { color: palette.outline, width: 1.2 }}
       glowColor={playable ? withOpacity(gold, 0.6) : null}
-      semanticLabel={i18n.t(TriviaMsg.vsName, { name: shownName })}
+      // An invitation's card holds its accept and decline buttons beside the one that opens it.
+      actionInside={onAccept !== null}
       padding="10px 12px"
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <GlowAvatar name={match.opponent?.name ?? null} size={44} highlighted={playable} />
-        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-            <span
-              style={{
-                ...AppTypography.ui({ fontSize: 15, fontWeight: 800, color: cssColor(palette.onSurface) }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
+        <MatchCardMain invitation={onAccept !== null} onTap={onTap}>
+          <GlowAvatar name={match.opponent?.name ?? null} size={44} highlighted={playable} />
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+              <span
+                style={{
+                  ...AppTypography.ui({ fontSize: 15, fontWeight: 800, color: cssColor(palette.onSurface) }),
+                  ...ellipsisCss,
+                  minWidth: 0,
+                }}
+              >
+                {shownName}
+              </span>
+              {match.mode === MatchMode.live ? <Icon name="bolt" size={16} color={0xffff7a1a} /> : null}
+            </div>
+            <div
+              data-testid={`match-crowns-${String(match.id)}`}
+              style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, overflow: 'hidden' }}
             >
-              {shownName}
-            </span>
-            {match.mode === MatchMode.live ? <Icon name="bolt" size={16} color={0xffff7a1a} /> : null}
+              <CrownPips filled={mine} total={total} dim={false} />
+              <span
+                dir="ltr"
+                style={{
+                  ...AppTypography.kufi({ fontSize: 14, fontWeight: 800, color: cssColor(palette.accent) }),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {`${i18n.n(mine)} – ${i18n.n(theirs)}`}
+              </span>
+              <CrownPips filled={theirs} total={total} dim />
+            </div>
           </div>
-          <div
-            data-testid={`match-crowns-${String(match.id)}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, overflow: 'hidden' }}
-          >
-            <CrownPips filled={mine} total={total} dim={false} />
-            <span
-              dir="ltr"
-              style={{
-                ...AppTypography.kufi({ fontSize: 14, fontWeight: 800, color: cssColor(palette.accent) }),
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {`${i18n.n(mine)} – ${i18n.n(theirs)}`}
-            </span>
-            <CrownPips filled={theirs} total={total} dim />
-          </div>
-        </div>
+        </MatchCardMain>
         {onAccept !== null ? (
           // Accept and decline are taps of their own, not taps on the card that opens the match.
           <div
@@ -247,6 +246,25 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
         )}
       </div>
     </TactileSurface>
+  );
+}
+
+/** Avatar and name of a match card: the button that opens an invitation, else a plain part of the card. */
+function MatchCardMain({
+  invitation,
+  onTap,
+  children,
+}: {
+  readonly invitation: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  const style: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 };
+  if (!invitation) return <div style={style}>{children}</div>;
+  return (
+    <SurfaceAction onTap={onTap} style={style}>
+      {children}
+    </SurfaceAction>
   );
 }
 

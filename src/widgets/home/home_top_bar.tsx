@@ -2,6 +2,7 @@ import { AppTypography } from '../../core/theme/typography';
 import { progressTitle } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/i18n_scope';
 import { HomeMsg } from '../../i18n/parts/home';
+import { CommonMsg } from '../../i18n/parts/common';
 import { TriviaMsg } from '../../i18n/parts/trivia';
 import { Progress } from '../../models/progression';
 import type { ElementKey } from '../../platform/overlay/element_key';
@@ -13,6 +14,7 @@ import { LevelRing } from '../progression/level_ring';
 import { XpBar } from '../progression/xp_bar';
 import { RoundIconButton } from '../round_icon_button';
 import { CoinCounter } from '../trivia/coin';
+import { ellipsisCss } from '../../i18n/content_text';
 
 export interface HomeTopBarProps {
   readonly userName: string;
@@ -73,15 +75,17 @@ export function HomeTopBar({ userName, progress, onMenu, coinsKey, levelKey, tes
             data-testid="hud-title"
             style={{
               ...AppTypography.display({ fontSize: 15, color: cssColor(0xffffd45c) }),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ellipsisCss,
             }}
           >
             {title}
           </div>
           <div data-testid="hud-xp" style={{ width: 90, maxWidth: '100%' }}>
-            <XpBar fraction={shown.levelFraction} height={6} />
+            <XpBar
+              fraction={shown.levelFraction}
+              height={6}
+              label={i18n.t(CommonMsg.levelN, { n: shown.level })}
+            />
           </div>
         </div>
         <div

@@ -4,7 +4,7 @@ import { usePalette } from '../../core/theme/app_theme';
 import { useMotion } from '../../core/theme/motion';
 import { AppTypography } from '../../core/theme/typography';
 import type { AppLanguage } from '../../i18n/app_language';
-import { DefaultTextStyle, textStyleCss } from '../../i18n/content_text';
+import { DefaultTextStyle, ellipsisCss, textStyleCss } from '../../i18n/content_text';
 import { shortDurationText } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/i18n_scope';
 import type { Msg } from '../../i18n/msg';
@@ -413,9 +413,7 @@ const _PlayerTile = function PlayerTile({ player, active, isMe, match }: PlayerT
     color: cssColor(white),
     fontSize: 12.5,
     fontWeight: 700,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    ...ellipsisCss,
   };
   const crownsStyle = textStyleCss(
     AppTypography.kufi({ fontSize: 17, fontWeight: 800, color: cssColor(active ? lightGold : white) }),
@@ -448,9 +446,7 @@ const _PlayerTile = function PlayerTile({ player, active, isMe, match }: PlayerT
                 minWidth: 0,
                 color: cssColor(withOpacity(white, 0.8)),
                 fontSize: 11,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...ellipsisCss,
               }}
             >
               {`★${n(player.score)}`}

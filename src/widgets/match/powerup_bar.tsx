@@ -177,6 +177,7 @@ function PowerupButton({
             {name}
           </span>
         </FitText>
+        {/* Keeps the shown name and price apart as words (the label reads both); not laid out. */}{' '}
         <div style={{ marginTop: 2, display: 'flex', alignItems: 'center' }}>
           {used ? (
             <Icon name="check_circle" size={16} color={usedGreen} />

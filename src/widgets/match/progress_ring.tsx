@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { useI18n } from '../../i18n/i18n_scope';
+import { CommonMsg } from '../../i18n/parts/common';
 import { cssColor } from '../../platform/paint/colors';
 
 export interface ProgressRingProps {
@@ -17,9 +19,11 @@ const spinKeyframes = '@keyframes zf-match-ring-spin { to { transform: rotate(36
 export function ProgressRing({ size, strokeWidth, color, style }: ProgressRingProps) {
   const r = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * r;
+  const { t } = useI18n();
   return (
     <span
       role="progressbar"
+      aria-label={t(CommonMsg.loading)}
       style={{ display: 'inline-flex', width: size, height: size, flex: 'none', ...style }}
     >
       <style>{spinKeyframes}</style>

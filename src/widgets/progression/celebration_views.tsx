@@ -5,7 +5,8 @@ import { Entrance } from '../../core/theme/entrance';
 import { AppTypography } from '../../core/theme/typography';
 import { AppLanguage } from '../../i18n/app_language';
 import { LabelWithHint, Tr } from '../../i18n/content_text';
-import { achievementDescription, achievementName, directionOfText, progressTitle } from '../../i18n/i18n';
+import { achievementDescription, achievementName } from '../../i18n/achievement_texts';
+import { directionOfText, progressTitle } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/i18n_scope';
 import { CommonMsg } from '../../i18n/parts/common';
 import { ProgMsg } from '../../i18n/parts/progression';
@@ -121,6 +122,9 @@ export function LevelUpOverlay({ celebration }: { readonly celebration: LevelUpC
   return (
     <div
       data-testid="level-up"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
       style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(0xeb071530) }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -265,7 +269,13 @@ export function AchievementRevealDialog({ brief }: { readonly brief: Achievement
         pointerEvents: 'none',
       }}
     >
-      <div data-testid="achievement-reveal" style={{ width: '100%', maxWidth: 380, pointerEvents: 'auto' }}>
+      <div
+        data-testid="achievement-reveal"
+        role="dialog"
+        aria-modal="true"
+        aria-label={name}
+        style={{ width: '100%', maxWidth: 380, pointerEvents: 'auto' }}
+      >
         <GlowCard raised radius={22} borderWidth={1.2} glowColor={colors.main} orbit depth={4}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
             <Tr

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CompanionEvent } from '../../companion/companion_reaction';
 import { companionProvider } from '../../companion/companion_controller';
-import { achievementName } from '../../i18n/i18n';
+import { achievementName } from '../../i18n/achievement_texts';
 import { useI18n } from '../../i18n/i18n_scope';
 import { ProgMsg } from '../../i18n/parts/progression';
 import type { AchievementBrief } from '../../models/progression';
@@ -28,6 +28,7 @@ import { GameFeedback } from '../fx/game_feedback';
 import { GlowCard } from '../glow_card';
 import { AchievementBadge } from './achievement_badge';
 import { AchievementRevealDialog, LevelUpOverlay } from './celebration_views';
+import { ellipsisCss } from '../../i18n/content_text';
 
 export { AchievementRevealDialog, LevelUpOverlay } from './celebration_views';
 
@@ -153,7 +154,7 @@ function ToastView({
         pointerEvents: 'none',
       }}
     >
-      <div ref={card} data-testid="achievement-toast">
+      <div ref={card} data-testid="achievement-toast" role="status">
         <GlowCard
           radius={22}
           color={0xff065f46}
@@ -173,9 +174,7 @@ function ToastView({
                   color: '#fff',
                   fontSize: 16,
                   fontWeight: 800,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...ellipsisCss,
                 }}
               >
                 {achievementName(lang, brief)}

@@ -17,6 +17,7 @@ import { blurRadiusToSigma, sigmaToCssBlur } from '../../platform/paint/effects'
 import { GlowCard } from '../glow_card';
 import { goldGlow, goldGradientCss, onGold } from './progress_paint';
 import { XpBarCanvas } from './xp_bar';
+import { ellipsisCss } from '../../i18n/content_text';
 
 /** What the panel shows at one moment: the level and how far its bar is filled. */
 interface PanelDisplay {
@@ -143,9 +144,7 @@ export function ProgressDeltaPanel({ delta, onDone }: ProgressDeltaPanelProps): 
             flex: '1 1 0',
             minWidth: 0,
             textAlign: 'end',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ellipsisCss,
           }}
         >
           {levelTitle(lang, levelShown)}

@@ -97,7 +97,7 @@ describe('XpBar', () => {
   const view = (fraction: number, dir: 'ltr' | 'rtl' = 'ltr'): ReactNode => (
     <StrictMode>
       <AppFrame dir={dir} lang="en" theme="day">
-        <XpBar fraction={fraction} height={10} />
+        <XpBar fraction={fraction} height={10} label="Level 3" />
       </AppFrame>
     </StrictMode>
   );

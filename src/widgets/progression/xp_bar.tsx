@@ -94,6 +94,8 @@ export interface XpBarProps {
   readonly fraction: number;
   /** Height in logical pixels. */
   readonly height: number;
+  /** What the bar measures, its accessible name (for example the level). */
+  readonly label: string;
 }
 
 /**
@@ -101,7 +103,7 @@ export interface XpBarProps {
  * out (at once under reduced motion), and from the value shown to each new fraction. It fills from
  * the reading start, so it is mirrored in right-to-left layouts. Announced as a percentage.
  */
-export function XpBar({ fraction, height }: XpBarProps): ReactElement {
+export function XpBar({ fraction, height, label }: XpBarProps): ReactElement {
   const direction = useDirection();
   const target = barValue(fraction);
   const percent = Number.isFinite(fraction) ? Math.round(fraction * 100) : 0;
@@ -114,6 +116,7 @@ export function XpBar({ fraction, height }: XpBarProps): ReactElement {
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -80,12 +80,24 @@ describe('PlayerCardTile', () => {
     expect(part(screen.getByTestId('tile'), 'subtitle')!.textContent).toBe(expected);
   });
 
-  it('is a button named by name, level and presence only when it has a tap action', () => {
+  it('is a button named by what it shows and described by name, level and presence only when it has a tap action', () => {
     const onTap = vi.fn();
-    const view = wrap(<PlayerCardTile player={card({ online: true })} onTap={onTap} />);
-    const button = screen.getByRole('button', { name: 'Amina, Level 12, Online now' });
+    const view = wrap(
+      <PlayerCardTile
+        player={card({ online: true })}
+        onTap={onTap}
+        trailing={<button type="button">Challenge</button>}
+      />,
+    );
+    const button = screen.getByRole('button', { name: /^Amina/ });
+    expect(button).toHaveAccessibleDescription('Amina, Level 12, Online now');
+    // The trailing button sits beside the row's button, not inside it.
+    expect(button).not.toContainElement(screen.getByRole('button', { name: 'Challenge' }));
     fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Challenge' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
 
     view.unmount();
     wrap(<PlayerCardTile player={card({ online: false })} />);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { usePalette } from '../../core/theme/app_theme';
 import { AppTypography, type TextStyle } from '../../core/theme/typography';
 import { lineLimitCss, textStyleCss, Tr } from '../../i18n/content_text';
@@ -13,7 +13,7 @@ import { cssColor, withOpacity } from '../../platform/paint/colors';
 import { blurRadiusToSigma, sigmaToCssBlur } from '../../platform/paint/effects';
 import { TactileButton } from '../tactile_button';
 import { TactileStyle } from '../tactile_style';
-import { TactileSurface } from '../tactile_surface';
+import { SurfaceAction, TactileSurface } from '../tactile_surface';
 
 /** Presence colours of the avatar's dot. */
 const onlineColor = 0xff3ee08f;
@@ -231,7 +231,7 @@ export function TileAction({ message, onTap, icon, style = TactileStyle.gold, te
   return (
     <TactileButton
       onPressed={onTap ?? null}
-      label={<Tr msg={message} style={{ fontSize: 13, fontWeight: 800 }} maxLines={1} overflow="ellipsis" />}
+      label={<Tr msg={message} style={{ fontSize: 13, fontWeight: 800 }} />}
       icon={icon}
       style={style}
       expand={false}
@@ -277,6 +277,32 @@ function keepInside(event: SyntheticEvent<HTMLElement>): void {
   }
 }
 
+/**
+ * Avatar and names of a row: with a tap action the row's button, named by what it shows and
+ * described by name, level and presence; the trailing buttons sit beside it.
+ */
+function TileMain({
+  onTap,
+  description,
+  children,
+}: {
+  readonly onTap: (() => void) | null;
+  readonly description: string;
+  readonly children: ReactNode;
+}) {
+  const id = useId();
+  const style: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' };
+  if (onTap === null) return <div style={style}>{children}</div>;
+  return (
+    <SurfaceAction onTap={onTap} style={style} describedBy={id}>
+      {children}
+      <span id={id} hidden>
+        {description}
+      </span>
+    </SurfaceAction>
+  );
+}
+
 const ellipsisLine: CSSProperties = { display: 'block', ...lineLimitCss(1, 'ellipsis') };
 
 /**
@@ -319,39 +345,42 @@ export function PlayerCardTile({
       glowColor={highlight ? withOpacity(palette.gold, 0.5) : null}
       padding="10px 12px"
       semanticLabel={label}
+      actionInside
       testId={testId}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <PlayerAvatar
-          name={player.name}
-          size={44}
-          online={player.online}
-          level={player.level}
-          avatarUrl={player.avatarUrl}
-        />
-        <div style={{ width: 12, flex: 'none' }} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <span
-            data-part="name"
-            style={{
-              ...ellipsisLine,
-              ...textStyleCss(
-                AppTypography.ui({ fontSize: 15, fontWeight: 800, color: cssColor(palette.onSurface) }),
-              ),
-            }}
-          >
-            {player.name}
-          </span>
-          <span data-part="subtitle" style={{ ...ellipsisLine, ...textStyleCss(subtitleStyle) }}>
-            {subtitle}
-          </span>
-          {recordShown ? (
-            <RecordText
-              record={record}
-              style={{ ...subtitleStyle, color: cssColor(palette.accent), fontWeight: 700 }}
-            />
-          ) : null}
-        </div>
+        <TileMain onTap={onTap ?? null} description={label}>
+          <PlayerAvatar
+            name={player.name}
+            size={44}
+            online={player.online}
+            level={player.level}
+            avatarUrl={player.avatarUrl}
+          />
+          <div style={{ width: 12, flex: 'none' }} />
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <span
+              data-part="name"
+              style={{
+                ...ellipsisLine,
+                ...textStyleCss(
+                  AppTypography.ui({ fontSize: 15, fontWeight: 800, color: cssColor(palette.onSurface) }),
+                ),
+              }}
+            >
+              {player.name}
+            </span>
+            <span data-part="subtitle" style={{ ...ellipsisLine, ...textStyleCss(subtitleStyle) }}>
+              {subtitle}
+            </span>
+            {recordShown ? (
+              <RecordText
+                record={record}
+                style={{ ...subtitleStyle, color: cssColor(palette.accent), fontWeight: 700 }}
+              />
+            ) : null}
+          </div>
+        </TileMain>
         <div style={{ width: 6, flex: 'none' }} />
         <div
           data-part="trailing"

@@ -21,6 +21,7 @@ import { AnswerTile, AnswerVisual } from './answer_tile';
 import { CardPop } from './card_pop';
 import { CategoryBadge } from './category_badge';
 import { CountdownRing } from './countdown_ring';
+import { avoidOverlay } from '../../platform/overlay/overlay_avoid';
 
 export { AnswerVisual } from './answer_tile';
 
@@ -263,12 +264,15 @@ const QuestionText = memo(function QuestionText({
   readonly text: string;
   readonly color: number;
 }): ReactElement {
+  // A floating speech bubble keeps clear of the question.
   return (
-    <ContentText
-      text={text}
-      style={AppTypography.ui({ fontSize: 19, fontWeight: 700, lineHeight: 1.6, color: cssColor(color) })}
-      textAlign="start"
-    />
+    <div {...avoidOverlay} data-testid="question-text">
+      <ContentText
+        text={text}
+        style={AppTypography.ui({ fontSize: 19, fontWeight: 700, lineHeight: 1.6, color: cssColor(color) })}
+        textAlign="start"
+      />
+    </div>
   );
 });
 

@@ -32,6 +32,7 @@ import { StreakFlame } from '../fx/streak_flame';
 import { HeaderBackdrop } from '../header_backdrop';
 import { CoinCounter } from './coin';
 import { CrownArcMeter } from './crown_meter';
+import { avoidOverlay } from '../../platform/overlay/overlay_avoid';
 
 const white = 0xffffffff;
 const black = 0xff000000;
@@ -317,6 +318,8 @@ export const ScoreHeader = memo(function ScoreHeader({
       radius={24}
       child={
         <div
+          {...avoidOverlay}
+          data-testid="score-header"
           style={{
             paddingInline: 12,
             paddingTop: 8,

@@ -7,10 +7,12 @@ import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import type { OnlineMatch } from '../models/online_match';
 import type { Progress } from '../models/progression';
+import { whenIdleAfterFirstScreen } from '../platform/deferred_module';
 import { appLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { Curves } from '../platform/motion/curves';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 import { useTickerEnabled } from '../platform/navigator/ticker_mode';
+import { useDirection } from '../platform/overlay/app_frame';
 import { ElementKey } from '../platform/overlay/element_key';
 import { rootBanners } from '../platform/overlay/banner_controller';
 import { useSafeAreaInsets } from '../platform/overlay/safe_area';
@@ -34,7 +36,7 @@ import { StarSpinner } from '../widgets/star_spinner';
 import { giveNudge } from './home_nudges';
 import { challengeFromHome, openLiveQueuePage, openMatchPage, openWheelPage } from './home_links';
 import type { PageContext } from './page_context';
-import { homeSheets, tourPages } from './page_groups';
+import { homeSheets, soloPages, tourPages } from './page_groups';
 
 export { homeNudgesFor } from './home_nudges';
 
@@ -193,6 +195,30 @@ export function HomeScreen() {
     const after = scroll.current;
     if (isMounted() && after !== null && after.scrollTop > 0) scrollToTop(after, Motion.of(320));
   };
+
+  // The solo run's wheel is drawn while home is idle, before Play leads to it.
+  const categories = useWatch(categoriesProvider).value;
+  const lang = i18n.lang;
+  const direction = useDirection();
+  useEffect(() => {
+    if (categories === undefined || !tickerOn) return;
+    // The wheel's code is in the solo run's chunk, fetched when home is idle.
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    const cancelIdle = whenIdleAfterFirstScreen(() => {
+      soloPages.load().then(
+        ({ prepareSoloRunWheel }) => {
+          if (!cancelled) stop = prepareSoloRunWheel(categories, lang, direction);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+      stop?.();
+    };
+  }, [categories, lang, direction, tickerOn]);
 
   useEffect(() => {
     mounted.current = true;

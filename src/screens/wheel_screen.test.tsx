@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '../i18n/app_language';
 import { GameMsg } from '../i18n/parts/game';
+import { setDefaultRasterizer } from '../platform/paint/raster_image';
+import { RecordingContext } from '../platform/paint/testing/recording_context';
 import { GamePhase } from '../state/game_engine';
+import { sharedWheelPictures } from '../widgets/trivia/wheel_cache';
+import { recordingRasterizer } from '../widgets/trivia/wheel_test_support';
 import {
   categories,
   cleanupSolo,
@@ -13,7 +18,7 @@ import {
   type Handler,
   type SoloKit,
 } from './solo_test_support';
-import { WheelScreen, wheelDiameter, wheelStatusMessage } from './wheel_screen';
+import { prepareSoloRunWheel, WheelScreen, wheelDiameter, wheelStatusMessage } from './wheel_screen';
 
 afterEach(cleanupSolo);
 
@@ -185,5 +190,69 @@ describe('WheelScreen', () => {
     await answer(kit, correct(104));
     expect(kit.game().state?.user.crowns.has(1)).toBe(true);
     expect(screen.getByTestId('crowns-1')).toBeInTheDocument();
+  });
+});
+
+describe('the solo wheel drawn ahead on home', () => {
+  /** Idle callbacks held until the test runs them. */
+  function holdIdleTasks(): (() => void)[] {
+    const tasks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => tasks.push(task));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      tasks[id - 1] = () => undefined;
+    });
+    return tasks;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setDefaultRasterizer(null);
+    sharedWheelPictures.clear();
+  });
+
+  it('is drawn when the page is idle, and the run wheel then draws no picture of its own', async () => {
+    sharedWheelPictures.clear();
+    // The wheel's canvases copy the recorded pictures: into recording contexts here.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return new RecordingContext({ width: this.width, height: this.height }).asContext();
+    });
+    const { rasterizer, surfaces } = recordingRasterizer();
+    setDefaultRasterizer(rasterizer);
+    const idle = holdIdleTasks();
+    // In the frame the wheel is shown in (the test pages' is right-to-left).
+    prepareSoloRunWheel(categories, AppLanguage.english, 'rtl');
+    expect(surfaces).toHaveLength(0);
+    // One piece per idle period: the disk, the rim, then a label per segment.
+    const drawnPerPeriod: number[] = [];
+    for (let task = idle.shift(); task !== undefined; task = idle.shift()) {
+      const before = surfaces.length;
+      task();
+      drawnPerPeriod.push(surfaces.length - before);
+    }
+    expect(drawnPerPeriod).toEqual([1, 1, categories.length + 1]);
+    const drawn = surfaces.length;
+
+    await openWheel();
+    expect(screen.getByTestId('run-wheel')).toBeInTheDocument();
+    expect(surfaces).toHaveLength(drawn);
+  });
+
+  it('draws nothing once cancelled, nor for a run without categories, and frees a drawing cut short', () => {
+    sharedWheelPictures.clear();
+    const { rasterizer, surfaces } = recordingRasterizer();
+    setDefaultRasterizer(rasterizer);
+    const idle = holdIdleTasks();
+    prepareSoloRunWheel(categories, AppLanguage.english)();
+    prepareSoloRunWheel([], AppLanguage.english);
+    for (const task of idle.splice(0)) task();
+    expect(surfaces).toHaveLength(0);
+    // Cancelled half way: what was drawn is freed, and nothing joins the store.
+    const cancel = prepareSoloRunWheel(categories, AppLanguage.english);
+    idle.shift()?.();
+    expect(surfaces).toHaveLength(1);
+    cancel();
+    expect(surfaces[0]!.released).toBe(true);
+    for (const task of idle.splice(0)) task();
+    expect(surfaces).toHaveLength(1);
   });
 });

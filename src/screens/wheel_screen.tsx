@@ -41,6 +41,7 @@ import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
 import {
   CategoryWheelWidget,
+  categoryWheelWarmSteps,
   warmCategoryWheel,
   type CategoryWheelWidgetState,
 } from '../widgets/trivia/category_wheel';
@@ -446,6 +447,57 @@ function warmRunWheel(providers: Pick<ProviderReader, 'read'>, lang: AppLanguage
       diameter: wheelDiameter(Math.min(window.innerWidth, maxBodyWidth)),
     });
   }, 0);
+}
+
+/** Runs `task` when the page is idle (within `timeout` ms at the latest); gives a cancel. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout });
+    return () => {
+      window.cancelIdleCallback(id);
+    };
+  }
+  const id = window.setTimeout(task, 200);
+  return () => {
+    window.clearTimeout(id);
+  };
+}
+
+/**
+ * Draws the wheel a solo run on `categories` will show, when the page is idle: the wheel screen
+ * then opens on pictures ready in the shared store, and the cloud route that brings it in has
+ * nothing big to draw. Called on home (a solo run starts on the categories it knows); gives a
+ * cancel for a page that goes first. The width is the page's until the wheel is laid out;
+ * `direction` is that of the frame the wheel is shown in.
+ */
+export function prepareSoloRunWheel(
+  categories: readonly Category[],
+  lang: AppLanguage,
+  direction: 'ltr' | 'rtl' = lang.direction,
+): () => void {
+  if (categories.length === 0 || typeof window === 'undefined') return () => undefined;
+  // One piece of the drawing (the disk, the rim, the labels) per idle period.
+  let warm: { readonly steps: readonly (() => void)[]; cancel(): void } | null = null;
+  let next = 0;
+  let cancelIdle = (): void => undefined;
+  const step = (): void => {
+    warm ??= categoryWheelWarmSteps({
+      categories,
+      crownIndex: categories.length,
+      lang,
+      direction,
+      diameter: wheelDiameter(Math.min(window.innerWidth, maxBodyWidth)),
+    });
+    const run = warm.steps[next++];
+    if (run === undefined) return;
+    run();
+    if (next < warm.steps.length) cancelIdle = whenIdle(step, 3000);
+  };
+  cancelIdle = whenIdle(step, 3000);
+  return () => {
+    cancelIdle();
+    warm?.cancel();
+  };
 }
 
 /** The wheel screen in the cloud route; resolves when the page has closed. */

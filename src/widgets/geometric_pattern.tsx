@@ -1,7 +1,4 @@
-import { useCallback } from 'react';
-import { CustomPaint } from '../platform/paint/custom_paint';
-import type { Size } from '../platform/paint/geometry';
-import { GeometricPatternPainter } from '../core/theme/decor/geometric_pattern_painter';
+import { latticeBackground } from '../core/theme/decor/css_decor';
 
 export interface GeometricPatternProps {
   /** Line colour, 0xAARRGGBB. */
@@ -11,22 +8,16 @@ export interface GeometricPatternProps {
 }
 
 /**
- * The star lattice filling the box of its nearest positioned container, on a canvas of its own
- * and hidden from assistive technology. Repaints only when its colour or cell size changes.
+ * The star lattice filling the box of its nearest positioned container, hidden from assistive
+ * technology: one cell drawn as a small SVG tile and repeated by the browser, so a page that
+ * shows it paints nothing of its own size.
  */
 export function GeometricPattern({ color, cell }: GeometricPatternProps) {
-  const paint = useCallback(
-    (ctx: CanvasRenderingContext2D, size: Size) => {
-      new GeometricPatternPainter({ color, cell }).paint(ctx, size);
-    },
-    [color, cell],
-  );
   return (
-    <CustomPaint
-      paint={paint}
-      inputs={[color, cell]}
-      shareKey={`lattice-${String(color)}-${String(cell)}`}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    <div
+      aria-hidden
+      data-lattice=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...latticeBackground(color, cell) }}
     />
   );
 }

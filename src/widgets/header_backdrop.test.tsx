@@ -18,6 +18,8 @@ describe('HeaderBackdrop', () => {
     expect(panel.style.overflow).toBe('hidden');
     // Offset 6 down; blur 18 as a Gaussian of σ = 0.57735 × 18 + 0.5; 35 % opacity (0x59).
     expect(panel.style.boxShadow).toBe(`0 6px 21.7846px ${shadow}`);
-    expect(panel.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+    // The panel is drawn by CSS backgrounds in a layer kept away from assistive technology.
+    expect(panel.querySelector('canvas')).toBeNull();
+    expect(panel.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -1,11 +1,9 @@
-import { useCallback, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../platform/paint/colors';
-import { CustomPaint } from '../platform/paint/custom_paint';
 import { blurRadiusToSigma, sigmaToCssBlur } from '../platform/paint/effects';
-import type { Size } from '../platform/paint/geometry';
 import { AppColors } from '../core/theme/app_colors';
 import { usePalette } from '../core/theme/app_theme';
-import { HeaderBackdropPainter } from '../core/theme/decor/header_backdrop_painter';
+import { decorContainerStyle, decorFillStyle, headerBackdropBackground } from '../core/theme/decor/css_decor';
 
 export interface HeaderBackdropProps {
   /** Radius of the rounded bottom corners. */
@@ -18,16 +16,12 @@ export interface HeaderBackdropProps {
  * The coloured header panel: the palette's header gradient with rounded bottom corners, the
  * white lattice, a gold glow and a gold rule, under a soft drop shadow (black at night, deep
  * emerald by day). As wide as its box; as high as its box or, in a box of free height, its child.
+ * Drawn with CSS backgrounds (see `headerBackdropBackground`), clipped to the rounded box.
  */
 export function HeaderBackdrop({ radius, child }: HeaderBackdropProps) {
   const palette = usePalette();
   const { headerStart, headerEnd, isNight } = palette;
-  const paint = useCallback(
-    (ctx: CanvasRenderingContext2D, size: Size) => {
-      new HeaderBackdropPainter({ headerStart, headerEnd, radius }).paint(ctx, size);
-    },
-    [headerStart, headerEnd, radius],
-  );
+  const panel = useMemo(() => headerBackdropBackground(headerStart, headerEnd), [headerStart, headerEnd]);
   const shadow = withOpacity(isNight ? 0xff000000 : AppColors.deepEmerald, 0.35);
   const blur = sigmaToCssBlur(blurRadiusToSigma(18));
   return (
@@ -41,11 +35,9 @@ export function HeaderBackdrop({ radius, child }: HeaderBackdropProps) {
         boxShadow: `0 6px ${String(blur)}px ${cssColor(shadow)}`,
       }}
     >
-      <CustomPaint
-        paint={paint}
-        inputs={[headerStart, headerEnd, radius]}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      />
+      <div style={decorContainerStyle} aria-hidden>
+        <div style={{ ...decorFillStyle, ...panel }} />
+      </div>
       {child === undefined ? null : <div style={{ position: 'relative' }}>{child}</div>}
     </div>
   );

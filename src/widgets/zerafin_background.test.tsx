@@ -1,37 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
-import { devicePixelRatio } from '../platform/paint/pixel_ratio';
-import { setDefaultRasterizer } from '../platform/paint/raster_image';
-import { RecordingContext } from '../platform/paint/testing/recording_context';
 import { AppTheme, ThemeScope, type AppThemeData } from '../core/theme/app_theme';
-import { PictureCache } from '../core/theme/decor/picture_cache';
-import { installRecordingRasterizer } from '../core/theme/decor/testing/recording_rasterizer';
-import { ZerafinBackground } from './zerafin_background';
+import { latticeTile } from '../core/theme/decor/css_decor';
+import { pageLatticeCell, pageLatticeColors, ZerafinBackground } from './zerafin_background';
 
 let clock: ManualFrameClock;
 
 beforeEach(() => {
   clock = ManualFrameClock.install();
-  installRecordingRasterizer();
-  devicePixelRatio.setOverride(1);
 });
 
 afterEach(() => {
   clock.uninstall();
-  PictureCache.clear();
-  setDefaultRasterizer(null);
-  devicePixelRatio.setOverride(null);
 });
-
-/** Gives every canvas a 400 × 800 box and a recording context. */
-function layOutCanvases(): void {
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 800));
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => new RecordingContext({ width: 400, height: 800 }).asContext(),
-  );
-}
 
 const page = (theme: AppThemeData) => (
   <StrictMode>
@@ -41,6 +24,8 @@ const page = (theme: AppThemeData) => (
   </StrictMode>
 );
 
+const lattice = () => document.querySelector<HTMLElement>('[data-lattice]')?.style.backgroundImage;
+
 const backdrops = () =>
   [...document.querySelectorAll<HTMLElement>('[data-backdrop]')].map((el) => [
     el.dataset.backdrop,
@@ -49,15 +34,13 @@ const backdrops = () =>
 
 describe('ZerafinBackground', () => {
   it('cross-fades from the day to the night backdrop over 600 ms and recolours the lattice', () => {
-    layOutCanvases();
     const view = render(page(AppTheme.day()));
     expect(backdrops()).toEqual([['day', 1]]);
-    expect(PictureCache.cachedKeys()).toEqual(['day-v2@400x800', 'lattice302948206-56.0-1.0@400x800']);
     expect(screen.getByText('content')).toBeInTheDocument();
+    expect(lattice()).toBe(latticeTile(pageLatticeColors.day, pageLatticeCell));
 
     view.rerender(page(AppTheme.night()));
-    expect(PictureCache.cachedKeys()).toContain('night-v2-622@400x800');
-    expect(PictureCache.cachedKeys()).toContain('lattice352310364-56.0-1.0@400x800');
+    expect(lattice()).toBe(latticeTile(pageLatticeColors.night, pageLatticeCell));
     act(() => {
       clock.advance(300);
     });
@@ -72,7 +55,6 @@ describe('ZerafinBackground', () => {
   });
 
   it('switching back mid-fade fades the new look in over whatever is still showing', () => {
-    layOutCanvases();
     const view = render(page(AppTheme.day()));
     view.rerender(page(AppTheme.night()));
     act(() => {
@@ -94,17 +76,11 @@ describe('ZerafinBackground', () => {
     expect(backdrops()).toEqual([['day', 1]]);
   });
 
-  it('keeps the decoration away from assistive technology', () => {
+  it('draws the ground without a canvas, hidden from assistive technology', () => {
     render(page(AppTheme.night()));
-    for (const canvas of document.querySelectorAll('canvas')) {
-      expect(canvas.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(document.querySelectorAll('canvas')).toHaveLength(0);
+    for (const el of document.querySelectorAll('[data-backdrop], [data-lattice]')) {
+      expect(el.closest('[aria-hidden="true"]')).not.toBeNull();
     }
-  });
-
-  it('paints nothing and does not fail in a box of no height', () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 0));
-    render(page(AppTheme.night()));
-    expect(PictureCache.cachedKeys()).toEqual([]);
-    expect(screen.getByText('content')).toBeInTheDocument();
   });
 });

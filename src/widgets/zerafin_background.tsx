@@ -1,10 +1,14 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnimationController } from '../platform/motion/use_animation_controller';
-import { CustomPaint } from '../platform/paint/custom_paint';
 import type { Size } from '../platform/paint/geometry';
 import { usePalette } from '../core/theme/app_theme';
-import { DayBackdropPainter } from '../core/theme/decor/day_backdrop_painter';
-import { NightBackdropPainter } from '../core/theme/decor/night_backdrop_painter';
+import {
+  dayBackdropBackground,
+  decorContainerStyle,
+  decorFillStyle,
+  nightBackdropBackground,
+  nightStarCount,
+} from '../core/theme/decor/css_decor';
 import { GeometricPattern } from './geometric_pattern';
 
 export interface ZerafinBackgroundProps {
@@ -49,16 +53,39 @@ export function ZerafinBackground({ child }: ZerafinBackgroundProps) {
   );
 }
 
-/** The backdrop painting of one look, filling its box. */
+/** The size a backdrop is first drawn for, before its box has been measured: the window's. */
+function expectedSize(): Size {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The backdrop of one look, filling its box: CSS gradients, and at night a field of stars drawn
+ * as an SVG picture. The number of stars follows the box's area; it is taken from the window's
+ * size at first (pages fill the screen) and corrected once the box has been measured.
+ */
 export function BackdropPaint({ night }: { readonly night: boolean }) {
-  const paint = useCallback(
-    (ctx: CanvasRenderingContext2D, size: Size) => {
-      if (night) new NightBackdropPainter(NightBackdropPainter.defaultSeed).paint(ctx, size);
-      else new DayBackdropPainter().paint(ctx, size);
-    },
-    [night],
+  const ref = useRef<HTMLDivElement>(null);
+  const [stars, setStars] = useState(() => nightStarCount(expectedSize()));
+  useEffect(() => {
+    const el = ref.current;
+    if (!night || !el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) setStars(nightStarCount(box));
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, [night]);
+  return (
+    <div ref={ref} style={decorContainerStyle} data-backdrop-paint={night ? 'night' : 'day'}>
+      <div
+        style={{ ...decorFillStyle, ...(night ? nightBackdropBackground(stars) : dayBackdropBackground()) }}
+      />
+    </div>
   );
-  return <CustomPaint paint={paint} inputs={[night]} shareKey={night ? 'backdrop-night' : 'backdrop-day'} />;
 }
 
 interface Layer {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ValueListenable } from '../../platform/motion/listenable';
 import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { TickerMode } from '../../platform/navigator/ticker_mode';
-import { AmbientLoop, type AmbientLoopProps } from './ambient_loop';
+import { AmbientLoop, browserPlaysKeyframes, useAmbientKeyframes, type AmbientLoopProps } from './ambient_loop';
 
 let clock: ManualFrameClock;
 beforeEach(() => {
@@ -103,5 +103,85 @@ describe('AmbientLoop', () => {
     expect(builder.mock.calls.length).toBe(calls);
     expect(captured?.value).toBeCloseTo(0.5, 9);
     expect(screen.getByTestId('loop-box')).toHaveTextContent('static');
+  });
+});
+
+describe('useAmbientKeyframes', () => {
+  const frames: readonly Keyframe[] = Object.freeze([{ opacity: 0.5 }, { opacity: 1 }]);
+
+  /** A stand-in for the browser's animations: what was asked for and what became of it. */
+  function fakeAnimate() {
+    const played: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; state: string; time: number }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const entry = { keyframes, options, state: 'running', time: 0 };
+      played.push(entry);
+      return {
+        set currentTime(t: number) {
+          entry.time = t;
+        },
+        play: () => {
+          if (entry.state !== 'cancelled') entry.state = 'running';
+        },
+        pause: () => {
+          entry.state = 'paused';
+        },
+        cancel: () => {
+          entry.state = 'cancelled';
+        },
+      } as unknown as Animation;
+    });
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    return played;
+  }
+
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  function Pulse({ enabled = true }: { readonly enabled?: boolean }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useAmbientKeyframes(ref, frames, { duration: 1500, reverse: true, enabled, start: 0.5 });
+    return <div ref={ref} />;
+  }
+  const pulse = (ticking: boolean, enabled = true) => (
+    <TickerMode enabled={ticking}>
+      <Pulse enabled={enabled} />
+    </TickerMode>
+  );
+
+  it('hands an endless loop to the browser, pauses it while covered and cancels it when it goes', () => {
+    const played = fakeAnimate();
+    const view = render(pulse(true));
+    expect(played).toHaveLength(1);
+    expect(played[0]!.keyframes).toEqual(frames);
+    expect(played[0]!.options).toEqual({
+      duration: 1500,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: 'linear',
+    });
+    expect(played[0]!.time).toBe(750);
+    expect(played[0]!.state).toBe('running');
+
+    view.rerender(pulse(false));
+    expect(played[0]!.state).toBe('paused');
+    view.rerender(pulse(true));
+    expect([played.length, played[0]!.state]).toEqual([1, 'running']);
+
+    view.rerender(pulse(true, false));
+    expect(played[0]!.state).toBe('cancelled');
+    view.unmount();
+    expect(played).toHaveLength(1);
+  });
+
+  it('plays nothing under reduced motion or where the browser has no animations', () => {
+    reducedMotion.setOverride(true);
+    const played = fakeAnimate();
+    render(pulse(true));
+    expect(played).toHaveLength(0);
+    reducedMotion.setOverride(false);
+    delete (Element.prototype as Partial<Element>).animate;
+    expect(browserPlaysKeyframes()).toBe(false);
+    expect(() => render(pulse(true))).not.toThrow();
   });
 });

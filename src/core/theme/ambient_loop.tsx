@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ValueListenable } from '../../platform/motion/listenable';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { useAnimationController, useReducedMotion } from '../../platform/motion/use_animation_controller';
@@ -70,4 +77,62 @@ export function AmbientLoop({
   const read = (): number => controller.value;
   const value = useSyncExternalStore(subscribe, read, read);
   return builder(value, child, controller);
+}
+
+/** Whether the browser plays keyframe animations itself (`Element.animate`). */
+export function browserPlaysKeyframes(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+}
+
+export interface AmbientKeyframesOptions {
+  /** Length of one cycle, ms. */
+  readonly duration: number;
+  /** Run back and forth (the keyframes forwards, then backwards) instead of restarting. */
+  readonly reverse?: boolean;
+  /** Whether the loop may run at all. */
+  readonly enabled?: boolean;
+  /** Where in the cycle (0..1) a new loop starts. */
+  readonly start?: number;
+}
+
+/**
+ * An endless decorative loop of `keyframes` (a constant list: the loop restarts when another
+ * list is passed) on the element in `ref`, played by the browser: on the compositor for
+ * `transform` and `opacity`, so the page's main thread has no work per frame. Like
+ * `AmbientLoop` it runs while `enabled` is set and motion is not reduced, and pauses where it is
+ * while its page is covered; otherwise the element shows its own style (its rest).
+ */
+export function useAmbientKeyframes(
+  ref: RefObject<HTMLElement | null>,
+  keyframes: readonly Keyframe[],
+  { duration, reverse = false, enabled = true, start = 0 }: AmbientKeyframesOptions,
+): void {
+  const reduced = useReducedMotion();
+  const ticking = useTickerEnabled();
+  const mayRun = enabled && !reduced && duration > 0;
+  const played = useRef<Animation | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !mayRun || typeof el.animate !== 'function') return;
+    const animation = el.animate([...keyframes], {
+      duration,
+      iterations: Infinity,
+      direction: reverse ? 'alternate' : 'normal',
+      easing: 'linear',
+    });
+    animation.currentTime = start * duration;
+    played.current = animation;
+    return () => {
+      animation.cancel();
+      played.current = null;
+    };
+  }, [ref, keyframes, duration, reverse, mayRun, start]);
+
+  useLayoutEffect(() => {
+    const animation = played.current;
+    if (!animation) return;
+    if (ticking) animation.play();
+    else animation.pause();
+  }, [ticking, mayRun, keyframes, duration, reverse]);
 }

@@ -7,7 +7,6 @@ import { ManualFrameClock } from '../motion/manual_frame_clock';
 import { CustomPaint, type PaintFunction } from './custom_paint';
 import type { Size } from './geometry';
 import { devicePixelRatio } from './pixel_ratio';
-import { sharedPictures } from './shared_pictures';
 
 let clock: ManualFrameClock;
 
@@ -144,43 +143,5 @@ describe('CustomPaint', () => {
     act(() => notify!([{ contentRect: { width: 120, height: 80 } }]));
     expect(sizes).toEqual([{ width: 120, height: 80 }]);
     expect(canvasOf(container).width).toBe(120);
-  });
-
-  it('paints a shared still picture once per size and shows a copy on every canvas', () => {
-    // Bitmap surfaces: an offscreen canvas per paint, a bitmap renderer per canvas.
-    const shown: unknown[] = [];
-    const ctx2d = { setTransform: vi.fn(), clearRect: vi.fn(), drawImage: vi.fn() };
-    class FakeOffscreen {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-      getContext() {
-        return ctx2d;
-      }
-      transferToImageBitmap() {
-        return { width: this.width, height: this.height, close: () => undefined };
-      }
-    }
-    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
-    const renderer = { transferFromImageBitmap: (b: unknown) => shown.push(b) };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
-      kind === 'bitmaprenderer'
-        ? renderer
-        : ctx2d) as unknown as typeof HTMLCanvasElement.prototype.getContext);
-    devicePixelRatio.setOverride(2);
-    const paint = vi.fn<PaintFunction>();
-    render(
-      <>
-        <CustomPaint paint={paint} width={40} height={30} shareKey="ground" />
-        <CustomPaint paint={paint} width={40} height={30} shareKey="ground" />
-        <CustomPaint paint={paint} width={40} height={31} shareKey="ground" />
-        <CustomPaint paint={paint} width={40} height={30} shareKey="other" />
-      </>,
-    );
-    expect(paint).toHaveBeenCalledTimes(3);
-    expect(shown).toHaveLength(4);
-    expect(shown.map((b) => (b as { height: number }).height)).toEqual([60, 60, 62, 60]);
-    sharedPictures.clear();
   });
 });

@@ -3,7 +3,6 @@ import { frameTicker, type FrameTicker } from '../motion/frame_ticker';
 import type { Listenable, ValueListenable } from '../motion/listenable';
 import type { Size } from './geometry';
 import { devicePixelRatio } from './pixel_ratio';
-import { sharedPictures } from './shared_pictures';
 
 /** Paints a picture of explicit inputs into a context scaled to logical pixels. */
 export type PaintFunction = (ctx: CanvasRenderingContext2D, size: Size) => void;
@@ -37,11 +36,6 @@ export interface CustomPaintProps {
   readonly canvasRef?: RefObject<HTMLCanvasElement | null>;
   /** Device pixel ratio to paint at (default: the page's, followed live). */
   readonly pixelRatio?: number;
-  /**
-   * Names the picture for a still canvas whose picture depends on nothing but this name and its
-   * size: canvases with the same name and size share one painting (see `sharedPictures`).
-   */
-  readonly shareKey?: string;
   readonly ticker?: FrameTicker;
 }
 
@@ -51,10 +45,6 @@ interface PaintSurface {
   begin(pw: number, ph: number): CanvasRenderingContext2D | null;
   /** Shows the painted picture. */
   end(): void;
-  /** For a bitmap surface: the painted picture itself, instead of showing it (`end`). */
-  take?(): ImageBitmap | null;
-  /** For a bitmap surface: shows a copy of `picture`, which stays the caller's. */
-  show?(picture: ImageBitmap): void;
 }
 
 /**
@@ -84,18 +74,6 @@ function paintSurfaceOf(canvas: HTMLCanvasElement, animated: boolean): PaintSurf
       if (!scratch) return;
       renderer.transferFromImageBitmap(scratch.transferToImageBitmap());
       scratch = null;
-    },
-    take() {
-      const picture = scratch?.transferToImageBitmap() ?? null;
-      scratch = null;
-      return picture;
-    },
-    show(picture) {
-      const copy = new OffscreenCanvas(picture.width, picture.height);
-      const ctx = copy.getContext('2d');
-      if (!ctx) return;
-      ctx.drawImage(picture, 0, 0);
-      renderer.transferFromImageBitmap(copy.transferToImageBitmap());
     },
   };
 }
@@ -134,8 +112,6 @@ export function CustomPaint(props: CustomPaintProps) {
 
   paintRef.current = props.paint;
   ratioRef.current = pixelRatio;
-  const shareKeyRef = useRef(props.shareKey);
-  shareKeyRef.current = props.shareKey;
 
   const surfaceRef = useRef<PaintSurface | null>(null);
   const animatedRef = useRef(false);
@@ -153,29 +129,13 @@ export function CustomPaint(props: CustomPaintProps) {
     if (canvas.height !== ph) canvas.height = ph;
     if (pw === 0 || ph === 0) return;
     const surface = (surfaceRef.current ??= paintSurfaceOf(canvas, animatedRef.current));
-    const name = shareKeyRef.current;
-    const key =
-      name !== undefined && surface.show && surface.take
-        ? `${name}@${String(size.width)}x${String(size.height)}x${String(ratio)}`
-        : null;
-    const kept = key !== null ? sharedPictures.get(key) : null;
-    if (kept !== null && kept.width === pw && kept.height === ph) {
-      surface.show?.(kept);
-      return;
-    }
     const ctx = surface.begin(pw, ph);
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, pw, ph);
     ctx.setTransform(pw / size.width, 0, 0, ph / size.height, 0, 0);
     paintRef.current(ctx, size);
-    const picture = key !== null ? (surface.take?.() ?? null) : null;
-    if (key === null || picture === null) {
-      surface.end();
-      return;
-    }
-    sharedPictures.keep(key, picture);
-    surface.show?.(picture);
+    surface.end();
   });
 
   // The driving listenables count as changed only when one of them is another object.

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, type CSSProperties } from 'react';
-import { AmbientLoop } from '../../core/theme/ambient_loop';
+import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { AmbientLoop, browserPlaysKeyframes, useAmbientKeyframes } from '../../core/theme/ambient_loop';
 import type { ValueListenable } from '../../platform/motion/listenable';
 import { withOpacity } from '../../platform/paint/colors';
 import { CustomPaint } from '../../platform/paint/custom_paint';
@@ -68,7 +68,31 @@ export function SunRays({ size, color, rays = 16 }: SunRaysProps) {
     ),
     [size, color, rays],
   );
+  if (browserPlaysKeyframes()) return <PlayedRays size={size} color={color} rays={rays} />;
   return <AmbientLoop duration={sunRaysPeriodMs} restValue={0} enabled rebuildEachFrame={false} builder={builder} />;
+}
+
+/** One turn of the rays. */
+const raysTurn: readonly Keyframe[] = Object.freeze([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }]);
+
+/**
+ * The rays painted once, turned by a keyframe animation the browser plays on the compositor:
+ * the page has no work at each frame of the turn.
+ */
+function PlayedRays({ size, color, rays }: { readonly size: number; readonly color: number; readonly rays: number }) {
+  const turn = useRef<HTMLDivElement>(null);
+  useAmbientKeyframes(turn, raysTurn, { duration: sunRaysPeriodMs });
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, box: Size) => {
+      paintRays(ctx, box, 0, color, rays);
+    },
+    [color, rays],
+  );
+  return (
+    <div ref={turn} style={{ ...layerStyle, width: size, height: size }}>
+      <CustomPaint paint={paint} inputs={[paint]} width={size} height={size} />
+    </div>
+  );
 }
 
 function RaysPicture({

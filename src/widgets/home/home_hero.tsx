@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { CompanionDock } from '../../companion/companion_dock';
-import { AmbientLoop } from '../../core/theme/ambient_loop';
+import { AmbientLoop, browserPlaysKeyframes, useAmbientKeyframes } from '../../core/theme/ambient_loop';
 import { AppTypography } from '../../core/theme/typography';
 import { useI18n } from '../../i18n/i18n_scope';
 import { HomeMsg } from '../../i18n/parts/home';
@@ -76,6 +76,7 @@ export function PlayButton({
       testId="play-button"
     />
   );
+  if (browserPlaysKeyframes()) return <PlayedGlowPulse active={active}>{button}</PlayedGlowPulse>;
   return (
     <AmbientLoop
       duration={glowLoopMs}
@@ -112,18 +113,39 @@ function GlowPulse({
   }, [animation, active]);
   return (
     <div ref={box} style={{ position: 'relative', width: '100%' }}>
-      <div
-        ref={glow}
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 40,
-          boxShadow: `0 0 26px 3px ${cssColor(0xb3f5b700)}`,
-          pointerEvents: 'none',
-          opacity: 0,
-        }}
-      />
+      <div ref={glow} aria-hidden="true" style={glowStyle} />
+      {children}
+    </div>
+  );
+}
+
+const glowStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 40,
+  boxShadow: `0 0 26px 3px ${cssColor(0xb3f5b700)}`,
+  pointerEvents: 'none',
+  opacity: 0,
+};
+
+/** The pulse's two ends, played back and forth: the button's scale and the glow's opacity. */
+const pulseScale: readonly Keyframe[] = Object.freeze([{ transform: 'scale(1)' }, { transform: 'scale(1.03)' }]);
+const pulseGlow: readonly Keyframe[] = Object.freeze([{ opacity: 0.5 }, { opacity: 1 }]);
+
+/**
+ * `GlowPulse` played by the browser: the scale and the glow's opacity are keyframe animations
+ * that the compositor runs, so the pulse costs the page's main thread nothing per frame (the
+ * glow's blurred shadow is drawn once, then only faded).
+ */
+function PlayedGlowPulse({ active, children }: { readonly active: boolean; readonly children: React.ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const glow = useRef<HTMLDivElement>(null);
+  useAmbientKeyframes(box, pulseScale, { duration: glowLoopMs, reverse: true, enabled: active });
+  useAmbientKeyframes(glow, pulseGlow, { duration: glowLoopMs, reverse: true, enabled: active });
+  return (
+    <div ref={box} style={{ position: 'relative', width: '100%' }}>
+      {/* At rest (reduced motion) an active button keeps the glow of the pulse's low end. */}
+      <div ref={glow} aria-hidden="true" style={{ ...glowStyle, opacity: active ? 0.5 : 0 }} />
       {children}
     </div>
   );

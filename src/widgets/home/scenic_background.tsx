@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AmbientLoop } from '../../core/theme/ambient_loop';
+import { AmbientLoop, browserPlaysKeyframes, useAmbientKeyframes } from '../../core/theme/ambient_loop';
 import { usePalette } from '../../core/theme/app_theme';
 import { CloudsPainter } from '../../core/theme/decor/clouds_painter';
 import { ScenePainter } from '../../core/theme/decor/scene_painter';
@@ -47,12 +47,16 @@ function Panorama({ isNight }: { isNight: boolean }) {
         inputs={[isNight]}
         style={fill}
       />
-      <AmbientLoop
-        duration={cloudPeriod}
-        restValue={cloudRest}
-        rebuildEachFrame={false}
-        builder={(_value, _child, animation) => <CloudBand isNight={isNight} drift={animation} />}
-      />
+      {browserPlaysKeyframes() ? (
+        <PlayedCloudBand isNight={isNight} />
+      ) : (
+        <AmbientLoop
+          duration={cloudPeriod}
+          restValue={cloudRest}
+          rebuildEachFrame={false}
+          builder={(_value, _child, animation) => <CloudBand isNight={isNight} drift={animation} />}
+        />
+      )}
     </div>
   );
 }
@@ -78,7 +82,7 @@ function CloudBand({ isNight, drift }: { isNight: boolean; drift: ValueListenabl
     const el = strip.current;
     if (!el) return;
     const slide = (): void => {
-      el.style.transform = `translate3d(${String((drift.value - 1) * 50)}%, 0, 0)`;
+      el.style.transform = stripShift(drift.value);
     };
     slide();
     const remove = drift.addListener(() => {
@@ -92,16 +96,50 @@ function CloudBand({ isNight, drift }: { isNight: boolean; drift: ValueListenabl
   return (
     <div style={rootStyle}>
       <div ref={strip} style={stripStyle}>
-        <CustomPaint
-          paint={(ctx, size) => {
-            // The strip holds the band at its own width W and the panorama height H = band / share.
-            const area = { width: size.width / 2, height: size.height / CloudsPainter.bandShare };
-            CloudsPainter.paint(ctx, area, isNight, 1);
-          }}
-          inputs={[isNight]}
-        />
+        <CloudStrip isNight={isNight} />
       </div>
     </div>
+  );
+}
+
+/** The strip's shift at drift `t`. */
+function stripShift(t: number): string {
+  return `translate3d(${String((t - 1) * 50)}%, 0, 0)`;
+}
+
+/** One drift of the strip, from t = 0 to t = 1. */
+const cloudDrift: readonly Keyframe[] = Object.freeze([
+  { transform: stripShift(0) },
+  { transform: stripShift(1) },
+]);
+
+/**
+ * The cloud band with its drift played by the browser as a keyframe animation of the strip's
+ * transform: the compositor moves it, and the page's main thread has nothing to do per frame.
+ */
+function PlayedCloudBand({ isNight }: { isNight: boolean }) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  useAmbientKeyframes(strip, cloudDrift, { duration: cloudPeriod });
+  return (
+    <div style={rootStyle}>
+      <div ref={strip} style={{ ...stripStyle, transform: stripShift(cloudRest) }}>
+        <CloudStrip isNight={isNight} />
+      </div>
+    </div>
+  );
+}
+
+/** The band twice over, side by side, painted once per look and size. */
+function CloudStrip({ isNight }: { isNight: boolean }) {
+  return (
+    <CustomPaint
+      paint={(ctx, size) => {
+        // The strip holds the band at its own width W and the panorama height H = band / share.
+        const area = { width: size.width / 2, height: size.height / CloudsPainter.bandShare };
+        CloudsPainter.paint(ctx, area, isNight, 1);
+      }}
+      inputs={[isNight]}
+    />
   );
 }
 

@@ -27,7 +27,7 @@ import { useDirection } from '../../platform/overlay/app_frame';
 import { layoutText, cssFont, type CanvasTextStyle } from '../../platform/paint/canvas_text';
 import { cssColor, withOpacity } from '../../platform/paint/colors';
 import { CustomPaint } from '../../platform/paint/custom_paint';
-import { paintElevationShadow } from '../../platform/paint/effects';
+import { paintElevationShadow, sigmaToCssBlur } from '../../platform/paint/effects';
 import { fontsLoaded, useFontsLoaded } from '../../platform/paint/font_loading';
 import type { Size } from '../../platform/paint/geometry';
 import { linearGradient, radialGradient } from '../../platform/paint/gradients';
@@ -37,7 +37,7 @@ import { useSfx } from '../../state/sound_context';
 import { useTactilePointerHandlers, useTactilePressMixin, usePressFrames } from '../tactile_press_mixin';
 import { WheelCache, sharedWheelPictures, type WheelSegment } from './wheel_cache';
 import { WheelDisk } from './wheel_disk';
-import { WheelPainter } from './wheel_painter';
+import { WheelPaint, WheelPainter } from './wheel_painter';
 import { pointerSwing, pointerSwingPoints, segmentChanges, type WheelSpin } from './wheel_spin_motion';
 
 type Ctx = CanvasRenderingContext2D;
@@ -113,6 +113,8 @@ export function warmCategoryWheel(options: {
   readonly categories: readonly Category[];
   readonly crownIndex?: number | null;
   readonly lang: AppLanguage;
+  /** The direction of the frame the wheel is shown in (default the language's). */
+  readonly direction?: 'ltr' | 'rtl';
   readonly diameter: number;
 }): void {
   const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
@@ -121,7 +123,30 @@ export function warmCategoryWheel(options: {
     segments,
     labels,
     wheelLabelStyle,
-    options.lang.direction,
+    options.direction ?? options.lang.direction,
+    options.diameter,
+    fontsLoaded([cssFont(wheelLabelStyle)]),
+  );
+}
+
+/**
+ * `warmCategoryWheel` cut into steps to run one at a time, each in an idle period of its own;
+ * `cancel` frees what the steps drew if the last one never runs.
+ */
+export function categoryWheelWarmSteps(options: {
+  readonly categories: readonly Category[];
+  readonly crownIndex?: number | null;
+  readonly lang: AppLanguage;
+  readonly direction?: 'ltr' | 'rtl';
+  readonly diameter: number;
+}): { readonly steps: readonly (() => void)[]; cancel(): void } {
+  const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
+  return WheelCache.warmSteps(
+    sharedWheelPictures,
+    segments,
+    labels,
+    wheelLabelStyle,
+    options.direction ?? options.lang.direction,
     options.diameter,
     fontsLoaded([cssFont(wheelLabelStyle)]),
   );
@@ -396,7 +421,6 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
   const hubEnabled = enabled && !spinController.isAnimating;
   const separator = lang === AppLanguage.arabic || lang === AppLanguage.latin ? '، ' : ', ';
 
-  const shadowMargin = WheelPaintLayout.shadowMargin;
   const glowBox = WheelPainter.glowBounds(n, r);
   const edgeBox = WheelPainter.glowEdgeBounds(n, r);
   const glowing = glowShowing(glow) && n > 0;
@@ -408,16 +432,7 @@ export function CategoryWheelWidget(props: CategoryWheelWidgetProps) {
       aria-label={`${t(CommonMsg.wheelLabel)}: ${labels.join(separator)}`}
       style={{ position: 'relative', width: d, height: d + pointerGap, margin: '0 auto' }}
     >
-      <div aria-hidden style={{ ...layer, left: -shadowMargin, top: pointerGap - shadowMargin }}>
-        <CustomPaint
-          width={d + 2 * shadowMargin}
-          height={d + 2 * shadowMargin}
-          inputs={[r]}
-          paint={(ctx) => {
-            painter.paintShadow(ctx, { x: shadowMargin + r, y: shadowMargin + r });
-          }}
-        />
-      </div>
+      <WheelShadow radius={r} top={pointerGap} />
       <div aria-hidden style={{ ...layer, left: 0, top: pointerGap, width: d, height: d }}>
         <WheelDisk
           cache={self.cache}
@@ -515,13 +530,34 @@ function glowShowing(glow: ValueListenable<number>): boolean {
   return glow.value > 0 && glow.value < 1;
 }
 
-/** Room around the layers whose drawing reaches past the wheel's square. */
-const WheelPaintLayout = Object.freeze({
-  /** The shadow's blur (3σ) and drop. */
-  shadowMargin: 36,
-});
-
 const layer: CSSProperties = { position: 'absolute', pointerEvents: 'none' };
+
+/** How far off its box the shadow's circle is drawn, so that its own box clips none of it. */
+const shadowCast = 10_000;
+
+/**
+ * The blurred shadow under the wheel: a circle of the wheel's radius dropped a little, as the
+ * shadow of a box drawn far to the side (a box's shadow is never drawn inside the box itself).
+ * The browser draws the blurred circle itself, so the wheel's page paints no canvas for it.
+ */
+function WheelShadow({ radius: r, top }: { readonly radius: number; readonly top: number }) {
+  if (!(r > 0)) return null;
+  return (
+    <div aria-hidden data-part="wheel-shadow" style={{ ...layer, left: 0, top, width: 2 * r, height: 2 * r }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: -shadowCast,
+          top: 0,
+          width: 2 * r,
+          height: 2 * r,
+          borderRadius: '50%',
+          boxShadow: `${String(shadowCast)}px ${String(WheelPaint.shadowDrop)}px ${String(sigmaToCssBlur(WheelPaint.shadowSigma))}px ${cssColor(WheelPaint.shadow)}`,
+        }}
+      />
+    </div>
+  );
+}
 
 // --- hub --------------------------------------------------------------------------------------
 

@@ -183,6 +183,61 @@ export class WheelCache {
     store.warm(key, () => new WheelCache().build(segments, labels, style, direction, diameter, fontsReady));
   }
 
+  /**
+   * `warm` cut into steps (the disk, the rim, the labels), to be run one at a time (one per idle
+   * period): none holds the page for the whole drawing. Nothing when the layout is at hand; the
+   * pictures join the store at the last step, and are freed by `cancel` if that never comes.
+   */
+  static warmSteps(
+    store: WheelPictureStore,
+    segments: readonly WheelSegment[],
+    labels: readonly string[],
+    style: CanvasTextStyle,
+    direction: TextDirection,
+    diameter: number,
+    fontsReady: boolean,
+  ): { readonly steps: readonly (() => void)[]; cancel(): void } {
+    const key = WheelCache.keyOf(segments, labels, style, direction, diameter);
+    if (store.has(key)) return { steps: [], cancel: () => undefined };
+    const scratch = new WheelCache();
+    const r = diameter / 2;
+    scratch.radius = r;
+    let disk: RasterImage | null = null;
+    let rim: RasterImage | null = null;
+    let done = false;
+    return {
+      steps: [
+        () => {
+          disk = scratch.rasterize((ctx) => {
+            recordDisk(ctx, segments, r);
+          }, r);
+        },
+        () => {
+          rim = scratch.rasterize((ctx) => {
+            recordRim(ctx, segments.length, r);
+          }, r);
+        },
+        () => {
+          done = true;
+          if (store.has(key)) {
+            disk?.dispose();
+            rim?.dispose();
+            return;
+          }
+          scratch.buildLabels(segments, labels, style, direction, fontsReady);
+          const pictures: WheelPictures = { disk, rim, labels: scratch.labels, labelsFinal: fontsReady };
+          store.warm(key, () => pictures);
+        },
+      ],
+      cancel: () => {
+        if (done) return;
+        done = true;
+        disk?.dispose();
+        rim?.dispose();
+      },
+    };
+  }
+
   /** The layout key of a wheel: diameter to one decimal, font, direction, segments and labels. */
   static keyOf(
     segments: readonly WheelSegment[],

@@ -6,7 +6,7 @@ import { RasterImage, rasterSizeOf } from '../../../platform/paint/raster_image'
 export type PictureDraw = (canvas: CanvasRenderingContext2D, size: Size) => void;
 
 /**
- * Pictures that never change for a given size (backdrops, the star lattice, the home panorama),
+ * Pictures that never change for a given size (the home panorama and its clouds, the lattice),
  * drawn once into a raster image of the device size and afterwards only copied. Holds the most
  * recently used images, the newest last.
  */

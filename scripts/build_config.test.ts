@@ -91,6 +91,12 @@ describe('contentSecurityPolicy', () => {
     expect(directives(contentSecurityPolicy({ ...release, ...change })).get('connect-src')).toEqual(connect);
   });
 
+  it.each([true, false])('holds no directive a meta policy ignores (release %s)', (isRelease) => {
+    // Chromium warns on every page load about these when they come in a meta element.
+    const names = [...directives(contentSecurityPolicy({ ...release, release: isRelease })).keys()];
+    for (const ignored of ['frame-ancestors', 'report-uri', 'sandbox']) expect(names).not.toContain(ignored);
+  });
+
   it.each<Partial<BuildSettings>>([
     { reverbHost: "ws.example.org; script-src 'unsafe-inline'" },
     { reverbHost: '*.example.org' },

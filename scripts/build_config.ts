@@ -133,7 +133,7 @@ export function contentSecurityPolicy(s: BuildSettings): string {
     `connect-src ${connect.join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",
-    "frame-ancestors 'none'",
+    // No frame-ancestors: a policy given in a meta element ignores it (and says so in the console).
   ].join('; ');
 }
 

@@ -25,6 +25,7 @@ import { TactileStyle } from '../widgets/tactile_style';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
 import { ErrorBanner, Hero, SegmentTabs } from './auth_screen_parts';
 import { validateLogin, validateRegistration, type RegistrationFields } from './auth_validators';
+import { HitArea } from '../widgets/hit_area';
 
 type FieldMessages = Partial<Record<string, string>>;
 
@@ -178,8 +179,10 @@ export function AuthScreen() {
               padding: 4,
               cursor: 'pointer',
               display: 'flex',
+              position: 'relative',
             }}
           >
+            <HitArea />
             <Icon name={obscure ? 'visibility' : 'visibility_off'} size={22} color={palette.mutedOnSurface} />
           </button>
         }

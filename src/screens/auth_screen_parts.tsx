@@ -20,6 +20,7 @@ import type { ApiException } from '../services/api_exception';
 import { Haptics } from '../services/sound_service';
 import { GoldText } from '../widgets/gold_text';
 import { Lantern } from '../widgets/lantern';
+import { HitArea } from '../widgets/hit_area';
 
 const errorRed = AppColors.red;
 
@@ -128,10 +129,12 @@ export function SegmentTabs({ index, onSelect, labels, accent }: SegmentTabsProp
               boxShadow: selected ? `0 3px 8px ${cssColor(withOpacity(0xff000000, 0.12))}` : 'none',
               color: cssColor(selected ? accent : palette.mutedOnSurface),
               ...AppTypography.ui({ fontSize: 15, fontWeight: 800 }),
+              position: 'relative',
               transition: `background-color ${String(duration)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275), box-shadow ${String(duration)}ms cubic-bezier(0.175, 0.885, 0.32, 1.275), color ${String(duration)}ms`,
               WebkitTapHighlightColor: 'transparent',
             }}
           >
+            <HitArea />
             {t(label)}
           </button>
         );

@@ -194,7 +194,7 @@ export function DailyChestSheet(): ReactElement {
         flexDirection: 'column',
         alignItems: 'stretch',
         gap: 12,
-        padding: '8px 20px 20px',
+        padding: `8px ${String(sidePadding)}px 20px`,
       }}
     >
       <Tr
@@ -236,7 +236,10 @@ export function DailyChestSheet(): ReactElement {
             >
               <SunRays size={240} color={palette.gold} rays={16} />
             </div>
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            {/* The confetti falls across the whole sheet, not only inside the column's padding. */}
+            <div
+              style={{ position: 'absolute', top: 0, bottom: 0, left: -sidePadding, right: -sidePadding, pointerEvents: 'none' }}
+            >
               <StarConfetti count={28} duration={3200} seed={11} />
             </div>
           </>
@@ -254,6 +257,9 @@ export function DailyChestSheet(): ReactElement {
     </div>
   );
 }
+
+/** The sheet column's padding at the start and end edges. */
+const sidePadding = 20;
 
 interface ChestViewProps {
   readonly kind: ChestKind;

@@ -419,7 +419,7 @@ export function InviteView({
   const busy = state.busy;
   return (
     <div style={{ ...scroll, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <MihrabCard testId="invite-card" padding="56px 20px 20px" style={{ margin: 24, flex: '0 1 auto' }}>
+      <MihrabCard testId="invite-card" padding="56px 20px 20px" style={{ margin: 24, flex: '0 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <div
             style={{
@@ -451,6 +451,9 @@ export function InviteView({
                 marginTop: 4,
                 ...AppTypography.ui({ fontSize: 16, fontWeight: 500 }),
                 color: cssColor(palette.onSurface),
+                // A long name without spaces breaks inside the card instead of widening it.
+                maxWidth: '100%',
+                overflowWrap: 'anywhere',
               }}
             >
               {`${opponent.name} (${opponent.handle})`}

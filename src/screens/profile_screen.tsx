@@ -40,17 +40,13 @@ import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
+import { nameInitial } from '../widgets/name_initial';
 import { openAchievementsScreen } from './achievements_screen';
 import { GoldMedallion } from './stats_screen';
 
-/** The first grapheme of a name (an emoji with its modifiers stays whole); null for an empty name. */
+/** The first visible grapheme of a name (an emoji with its modifiers stays whole); null when none. */
 export function signLetter(name: string | null | undefined): string | null {
-  if (name === null || name === undefined || name === '') return null;
-  if (typeof Intl.Segmenter === 'function') {
-    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
-    for (const { segment } of segments) return segment;
-  }
-  return Array.from(name)[0] ?? null;
+  return nameInitial(name);
 }
 
 /** The level title shown: the server's in Arabic or its transliteration when sent, else the built-in. */

@@ -24,6 +24,7 @@ import { SectionHeader } from '../widgets/section_header';
 import { SwitchControl } from '../widgets/switch_control';
 import { TactileButton } from '../widgets/tactile_button';
 import { TactileStyle } from '../widgets/tactile_style';
+import { HitArea } from '../widgets/hit_area';
 import { FitLabel } from '../widgets/fit_label';
 
 const themeSegments: readonly {
@@ -80,10 +81,13 @@ export function SettingsSheet() {
           display: 'flex',
           borderRadius: 999,
           border: `1.4px solid ${cssColor(palette.outline)}`,
-          overflow: 'hidden',
         }}
       >
         {themeSegments.map(({ choice, label, icon }, i) => {
+          // The end segments carry the pill's rounding themselves (the group does not clip), so
+          // that each segment's hit area can reach past the group's edges.
+          const first = i === 0;
+          const last = i === themeSegments.length - 1;
           const selected = choice === preference;
           return (
             <button
@@ -111,8 +115,14 @@ export function SettingsSheet() {
                 background: selected ? cssColor(withOpacity(control, 0.18)) : 'transparent',
                 color: cssColor(selected ? control : palette.onSurface),
                 ...AppTypography.ui({ fontSize: 14, fontWeight: 700 }),
+                position: 'relative',
+                borderStartStartRadius: first ? 999 : 0,
+                borderEndStartRadius: first ? 999 : 0,
+                borderStartEndRadius: last ? 999 : 0,
+                borderEndEndRadius: last ? 999 : 0,
               }}
             >
+              <HitArea />
               <Icon name={icon} size={18} color={selected ? control : palette.mutedOnSurface} />
               <FitLabel textAlign="center">
                 <Tr msg={label} />

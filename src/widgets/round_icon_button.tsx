@@ -6,6 +6,7 @@ import { Tooltip } from '../platform/overlay/tooltip';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import { LinearGradient } from './linear_gradient';
 import { TactileSurface } from './tactile_surface';
+import { minHitSide } from './hit_area';
 
 export interface RoundIconButtonProps {
   readonly icon: IconName;
@@ -57,6 +58,7 @@ export function RoundIconButton({
           semanticLabel={semanticLabel ?? tooltip}
           style={{ flex: '1 1 auto' }}
           testId={testId}
+          hitArea={size + depth < minHitSide || size < minHitSide}
         >
           <div
             style={{

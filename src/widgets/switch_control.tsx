@@ -2,6 +2,7 @@ import { usePalette } from '../core/theme/app_theme';
 import { AppColors } from '../core/theme/app_colors';
 import { useDirection } from '../platform/overlay/app_frame';
 import { cssColor, withOpacity } from '../platform/paint/colors';
+import { HitArea } from './hit_area';
 
 export interface SwitchControlProps {
   readonly value: boolean;
@@ -44,6 +45,7 @@ export function SwitchControl({ value, onChange, label, testId }: SwitchControlP
         WebkitTapHighlightColor: 'transparent',
       }}
     >
+      <HitArea />
       <span
         aria-hidden
         style={{

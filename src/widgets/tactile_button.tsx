@@ -20,6 +20,7 @@ import {
   useTactilePressMixin,
 } from './tactile_press_mixin';
 import { TactileStyle, tactileColors } from './tactile_style';
+import { HitArea, minHitSide } from './hit_area';
 
 export interface TactileButtonProps {
   /** The tap action; none disables the button. */
@@ -115,6 +116,7 @@ export function TactileButton({
     width: expand ? '100%' : undefined,
     height: height + depth,
     boxSizing: 'border-box',
+    position: 'relative',
     opacity: !enabled && !loading ? 0.5 : 1,
     cursor: enabled ? 'pointer' : 'default',
     touchAction: 'manipulation',
@@ -151,6 +153,7 @@ export function TactileButton({
       }
       {...handlers}
     >
+      {height + depth < minHitSide ? <HitArea /> : null}
       <span
         ref={lipBox}
         data-part="lip"

@@ -5,6 +5,7 @@ import { AppColors } from '../core/theme/app_colors';
 import { blurRadiusToSigma, sigmaToCssBlur } from '../platform/paint/effects';
 import { cssColor, withOpacity } from '../platform/paint/colors';
 import type { LinearGradient } from './linear_gradient';
+import { HitArea } from './hit_area';
 import {
   tactilePressGeometry,
   usePressFrames,
@@ -47,6 +48,8 @@ export interface TactileSurfaceProps {
   /** Layout of the surface's own box (size, flex, margins). */
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** Widens the hit area of a small surface to 48 × 48 px (for surfaces holding no other control). */
+  readonly hitArea?: boolean;
 }
 
 const topLine = `inset 0 1px 0 ${cssColor(withOpacity(AppColors.white, 0.35))}`;
@@ -87,6 +90,7 @@ export function TactileSurface({
   actionInside = false,
   style,
   testId,
+  hitArea = false,
 }: TactileSurfaceProps) {
   const palette = usePalette();
   const tappable = onTap !== undefined && onTap !== null;
@@ -151,9 +155,11 @@ export function TactileSurface({
         cursor: tappable ? 'pointer' : undefined,
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
+        ...(hitArea && tappable ? { position: 'relative' } : null),
         ...style,
       }}
     >
+      {hitArea && tappable ? <HitArea /> : null}
       <div
         ref={lipBox}
         data-part="lip"

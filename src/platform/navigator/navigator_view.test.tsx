@@ -120,6 +120,52 @@ describe('NavigatorView', () => {
     expect(seen.mounted!()).toBe(false);
     await expect(seen.show!({ content: 'late' }).closed).resolves.toBe('dropped');
   });
+
+  it('takes the keys off a leaving page’s controls for its exit, so the next page alone carries them', async () => {
+    function Wheel({ extra }: { extra: boolean }) {
+      return (
+        <div data-testid="wheel">
+          <button type="button" data-testid="spin-button">
+            spin
+          </button>
+          {extra ? <button type="button" data-testid="late" /> : null}
+        </div>
+      );
+    }
+    const { nav, advance } = setup();
+    const late: { set: (extra: boolean) => void } = { set: () => undefined };
+    function Host() {
+      const [extra, setExtra] = useState(false);
+      late.set = setExtra;
+      return <Wheel extra={extra} />;
+    }
+    act(() => {
+      void nav.push(new PageRoute({ name: 'first', builder: () => <Host /> }));
+    });
+    advance(300);
+    const first = screen.getByTestId('spin-button');
+    act(() => {
+      nav.pop();
+    });
+    // Still drawn while it animates out, but its controls without their keys; what only shows keeps its key.
+    expect(first.isConnected).toBe(true);
+    expect(screen.queryAllByTestId('spin-button')).toHaveLength(0);
+    expect(screen.getByTestId('wheel')).toBeInTheDocument();
+    act(() => {
+      void nav.push(new PageRoute({ name: 'second', builder: () => <Wheel extra={false} /> }));
+    });
+    // What the leaving page renders meanwhile gets no key either (once its changes are seen).
+    await act(async () => {
+      late.set(true);
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('late')).toBeNull();
+    expect(screen.getAllByTestId('spin-button')).toHaveLength(1);
+    expect(screen.getByTestId('spin-button')).not.toBe(first);
+    advance(300);
+    expect(first.isConnected).toBe(false);
+    expect(screen.getAllByTestId('spin-button')).toHaveLength(1);
+  });
 });
 
 describe('pages that leave', () => {

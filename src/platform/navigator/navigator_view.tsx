@@ -139,6 +139,10 @@ function RouteLayer({ route }: { route: Route }) {
   const current = (flags & 2) !== 0;
   const active = (flags & 4) !== 0;
   const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (active || !layer.current) return;
+    return withdrawKeys(layer.current);
+  }, [active]);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef(current);
   useEffect(() => {
@@ -178,6 +182,63 @@ function RouteLayer({ route }: { route: Route }) {
       </TickerMode>
     </RouteContext.Provider>
   );
+}
+
+/** Where a leaving page keeps its stable keys while it animates out. */
+const leftKeyAttribute = 'data-left-testid';
+
+/** What counts as a control: what a tap or a key press acts on. */
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="menuitem"]',
+  '[role="slider"]',
+].join(',');
+
+/**
+ * Takes the stable keys (`data-testid`) off the controls under `root`, now and as the page renders
+ * on: a page that is leaving stays drawn for its exit, but its controls must not be found by key
+ * next to those of the page that follows (say, a new run's spin button). What only shows keeps
+ * its key. Returns the stop.
+ */
+function withdrawKeys(root: HTMLElement): () => void {
+  const strip = (el: Element) => {
+    const key = el.getAttribute('data-testid');
+    if (key === null || !el.matches(controlSelector)) return;
+    el.setAttribute(leftKeyAttribute, key);
+    el.removeAttribute('data-testid');
+  };
+  const stripAll = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    strip(node);
+    node.querySelectorAll('[data-testid]').forEach(strip);
+  };
+  stripAll(root);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') strip(record.target as Element);
+      else record.addedNodes.forEach(stripAll);
+    }
+  });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-testid', 'role', 'tabindex', 'href'],
+  });
+  return () => {
+    observer.disconnect();
+  };
 }
 
 function restoreFocus(layer: HTMLElement | null, target: HTMLElement | null): void {

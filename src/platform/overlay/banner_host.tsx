@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useRoute } from '../navigator/navigator_view';
 import { useTickerEnabled } from '../navigator/ticker_mode';
 import { frameProps, useFrameAttributes } from './app_frame';
@@ -117,8 +117,9 @@ function BannerView({ banner, controller, exiting, theme }: { banner: ShownBanne
           onClick={() => {
             controller.pressAction(banner.id);
           }}
-          style={{ flex: 'none', background: 'none', border: 'none', color: '#ffd45c', fontWeight: 700, fontSize: 14, cursor: 'pointer', padding: '4px 8px', fontFamily: 'inherit' }}
+          style={{ position: 'relative', flex: 'none', background: 'none', border: 'none', color: '#ffd45c', fontWeight: 700, fontSize: 14, cursor: 'pointer', padding: '4px 8px', fontFamily: 'inherit' }}
         >
+          <span aria-hidden="true" style={hitArea} />
           {r.action.label}
         </button>
       ) : null}
@@ -130,14 +131,25 @@ function BannerView({ banner, controller, exiting, theme }: { banner: ShownBanne
           onClick={() => {
             controller.dismiss(banner.id);
           }}
-          style={{ flex: 'none', background: 'none', border: 'none', color: '#ffffff', fontSize: 18, cursor: 'pointer', padding: 4, lineHeight: 1 }}
+          style={{ position: 'relative', flex: 'none', background: 'none', border: 'none', color: '#ffffff', fontSize: 18, cursor: 'pointer', padding: 4, lineHeight: 1 }}
         >
+          <span aria-hidden="true" style={hitArea} />
           ×
         </button>
       ) : null}
     </div>
   );
 }
+
+/** An invisible box that widens a small button's hit area to 48 × 48 px around its centre. */
+const hitArea: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: 'max(100%, 48px)',
+  height: 'max(100%, 48px)',
+  transform: 'translate(-50%, -50%)',
+};
 
 /**
  * Keeps the floating banners `px` above the bottom edge (and its safe area) while the calling

@@ -7,6 +7,7 @@ import { useI18n } from '../../i18n/i18n_scope';
 import { SocialMsg } from '../../i18n/parts/social';
 import { Icon } from '../../platform/icons/icon';
 import { cssColor } from '../../platform/paint/colors';
+import { HitArea } from '../../widgets/hit_area';
 
 const removeColor = 0xffe0453f;
 
@@ -82,8 +83,10 @@ export function FriendMenu({ userId, onRemove }: { readonly userId: number; read
           borderRadius: 18,
           background: 'transparent',
           cursor: 'pointer',
+          position: 'relative',
         }}
       >
+        <HitArea />
         <Icon name="more_vert" color={palette.mutedOnSurface} />
       </button>
       {anchor === null

@@ -16,6 +16,7 @@ import { GlowCard } from '../../widgets/glow_card';
 import { PillChip } from '../../widgets/pill_chip';
 import { LevelRing } from '../../widgets/progression/level_ring';
 import { TactileSurface } from '../../widgets/tactile_surface';
+import { nameInitial } from '../../widgets/name_initial';
 
 const winColor = 0xff0c9a57;
 const lossColor = 0xffe0453f;
@@ -23,10 +24,9 @@ const onlineColor = 0xff0c9a57;
 const offlineColor = 0xff6b7a90;
 const trophyColor = 0xfff5b700;
 
-/** The first code point of the name as written; none for an empty name. */
+/** The first visible character of the name as written; none when it shows nothing. */
 function nameSign(name: string): string | null {
-  const first = name.codePointAt(0);
-  return first === undefined ? null : String.fromCodePoint(first);
+  return nameInitial(name);
 }
 
 /** Who the player is: level badge, name, handle, level title, presence and crowns. */

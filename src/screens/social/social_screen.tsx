@@ -29,6 +29,7 @@ import { ZerafinScaffold } from '../../widgets/zerafin_scaffold';
 import { openPlayerProfile } from './player_profile_screen';
 import { useGuard, useSnack } from './social_lists';
 import { ChallengeAction, FriendsTab, LeaderboardTab, RequestsTab, RowEntrance } from './social_tabs';
+import { HitArea } from '../../widgets/hit_area';
 import { FitLabel } from '../../widgets/fit_label';
 
 const badgeColor = 0xffe0453f;
@@ -113,7 +114,11 @@ function SocialTabBar({
   const palette = usePalette();
   const pending = useWatch(pendingFriendRequestsCountProvider);
   return (
-    <div role="tablist" style={{ display: 'flex', flex: 'none', padding: '0 8px' }}>
+    // Above the list that follows, so that the tabs' hit areas reach over its top edge.
+    <div
+      role="tablist"
+      style={{ display: 'flex', flex: 'none', padding: '0 8px', position: 'relative', zIndex: 1 }}
+    >
       {tabs.map((entry, i) => {
         const selected = i === index;
         return (
@@ -131,9 +136,10 @@ function SocialTabBar({
               flex: '1 1 0',
               minWidth: 0,
               height: 44,
-              padding: '0 6px',
+              padding: '0 6px 3px',
               border: 0,
-              borderBottom: `3px solid ${selected ? cssColor(palette.gold) : 'transparent'}`,
+              // The underline as a shadow, not a border: the hit area centres on the whole tab.
+              boxShadow: selected ? `inset 0 -3px 0 ${cssColor(palette.gold)}` : 'none',
               background: 'transparent',
               cursor: 'pointer',
               color: cssColor(selected ? palette.accent : palette.mutedOnSurface),
@@ -141,6 +147,7 @@ function SocialTabBar({
               fontSize: 14,
             }}
           >
+            <HitArea />
             <span style={{ position: 'relative', display: 'inline-block', maxWidth: '100%' }}>
               <FitLabel textAlign="center">
                 <Tr msg={entry.label} style={{ fontWeight: selected ? 800 : 600 }} />

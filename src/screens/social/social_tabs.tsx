@@ -27,6 +27,7 @@ import { canChallenge, challengePlayer } from './challenge';
 import { FriendMenu } from './friend_menu';
 import { confirmRemoveFriend, openPlayerProfile } from './player_profile_screen';
 import { AsyncList, useGuard, useSnack } from './social_lists';
+import { HitArea } from '../../widgets/hit_area';
 
 const declineColor = 0xffe0453f;
 
@@ -192,6 +193,7 @@ export function RequestsTab() {
                       }}
                       style={iconButtonStyle}
                     >
+                      <HitArea />
                       <Icon name="close_rounded" color={declineColor} />
                     </button>
                   </div>
@@ -249,6 +251,7 @@ const iconButtonStyle = {
   borderRadius: 20,
   background: 'transparent',
   cursor: 'pointer',
+  position: 'relative',
 } as const;
 
 /** The entries by rank, best first (the server's order among equal ranks). */

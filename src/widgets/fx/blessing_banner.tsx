@@ -15,6 +15,8 @@ import { cssColor, withOpacity } from '../../platform/paint/colors';
 import { CustomPaint } from '../../platform/paint/custom_paint';
 import { blurRadiusToSigma, sigmaToCssBlur } from '../../platform/paint/effects';
 import type { Size } from '../../platform/paint/geometry';
+import { useSafeAreaInsets } from '../../platform/overlay/safe_area';
+import { useCentredCardUp } from './centred_cards';
 
 /** How long one banner is on show, from pop-in to the end of its fade, ms. */
 export const blessingBannerDurationMs = 1500;
@@ -87,6 +89,8 @@ function cssBlur(blurRadius: number): string {
 export function BlessingBanner({ message, level, onDone }: BlessingBannerProps) {
   const controller = useAnimationController({ duration: blessingBannerDurationMs });
   const palette = usePalette();
+  const cardUp = useCentredCardUp();
+  const insets = useSafeAreaInsets();
   const { lang, t } = useI18n();
   const box = useRef<HTMLDivElement>(null);
   const started = useRef(false);
@@ -139,7 +143,8 @@ export function BlessingBanner({ message, level, onDone }: BlessingBannerProps) 
         boxSizing: 'border-box',
       }}
     >
-      {/* Vertical alignment −0.38: the free height splits 31 : 69 above and below. */}
+      {/* Vertical alignment −0.38: the free height splits 31 : 69 above and below; while a
+          celebration card is centred on screen, the banner sits near the bottom, below it. */}
       <div style={{ flex: '31 1 0' }} />
       <div
         ref={box}
@@ -203,7 +208,7 @@ export function BlessingBanner({ message, level, onDone }: BlessingBannerProps) 
           </div>
         )}
       </div>
-      <div style={{ flex: '69 1 0' }} />
+      <div style={cardUp ? { flex: 'none', height: insets.bottom + 24 } : { flex: '69 1 0' }} />
     </div>
   );
 }

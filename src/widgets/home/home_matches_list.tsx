@@ -147,6 +147,9 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
   const total = match.wheelCategories.length;
   const mine = match.me.crowns.length;
   const theirs = match.opponent?.crowns.length ?? 0;
+  // The glassy buttons are made for dark faces; on the day's white card their pale gold icon on
+  // white glass reads as disabled, so the day card has the plain ones (deep emerald icons).
+  const inviteGlass = palette.isNight;
   return (
     <TactileSurface
       testId={`match-${String(match.id)}`}
@@ -196,7 +199,7 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
         {onAccept !== null ? (
           // Accept and decline are taps of their own, not taps on the card that opens the match.
           <div
-            style={{ display: 'flex', gap: 6, flex: 'none' }}
+            style={{ display: 'flex', gap: 8, flex: 'none' }}
             onClick={(event) => {
               event.stopPropagation();
             }}
@@ -211,7 +214,7 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
               icon="check"
               tooltip={i18n.t(OnlineMsg.accept)}
               size={40}
-              translucent
+              translucent={inviteGlass}
               onPressed={onAccept}
               testId={`accept-${String(match.id)}`}
             />
@@ -219,7 +222,7 @@ export function HomeMatchCard({ match, onTap, onAccept, onDecline }: HomeMatchCa
               icon="close"
               tooltip={i18n.t(OnlineMsg.decline)}
               size={40}
-              translucent
+              translucent={inviteGlass}
               onPressed={onDecline}
               testId={`decline-${String(match.id)}`}
             />
@@ -268,9 +271,13 @@ function MatchCardMain({
   );
 }
 
-const pip: CSSProperties = { width: 7, height: 7, borderRadius: '50%', flex: 'none' };
+const pip: CSSProperties = { width: 7, height: 7, borderRadius: '50%', flex: 'none', boxSizing: 'border-box' };
 
-/** A row of `total` dots, the first `filled` of them lit. */
+/**
+ * A row of `total` dots, the first `filled` of them lit. Every dot keeps at least 3:1 against the
+ * card in both looks: a lit dot has an edge of its own (the day's gold alone is too pale on white),
+ * an empty dot is a ring in the muted on-surface colour rather than a fill of the faint outline.
+ */
 export function CrownPips({
   filled,
   total,
@@ -281,19 +288,30 @@ export function CrownPips({
   readonly dim: boolean;
 }) {
   const palette = usePalette();
+  const litFill = dim ? dimGrey : gold;
+  const litEdge = dim ? dimGrey : palette.isNight ? gold : palette.accent;
   return (
     <span
       aria-hidden="true"
       data-pips={`${String(filled)}/${String(total)}`}
       style={{ display: 'inline-flex', gap: 1, flex: 'none' }}
     >
-      {Array.from({ length: Math.max(0, total) }, (_, i) => (
-        <span
-          key={i}
-          data-lit={i < filled ? 'true' : 'false'}
-          style={{ ...pip, background: cssColor(i < filled ? (dim ? 0xff6b7a90 : gold) : palette.outline) }}
-        />
-      ))}
+      {Array.from({ length: Math.max(0, total) }, (_, i) => {
+        const lit = i < filled;
+        return (
+          <span
+            key={i}
+            data-lit={lit ? 'true' : 'false'}
+            style={{
+              ...pip,
+              background: lit ? cssColor(litFill) : 'transparent',
+              border: `1.5px solid ${cssColor(lit ? litEdge : palette.mutedOnSurface)}`,
+            }}
+          />
+        );
+      })}
     </span>
   );
 }
+
+const dimGrey = 0xff6b7a90;

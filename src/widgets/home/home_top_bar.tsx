@@ -14,6 +14,7 @@ import { LevelRing } from '../progression/level_ring';
 import { XpBar } from '../progression/xp_bar';
 import { RoundIconButton } from '../round_icon_button';
 import { CoinCounter } from '../trivia/coin';
+import { nameInitial } from '../name_initial';
 import { ellipsisCss } from '../../i18n/content_text';
 
 export interface HomeTopBarProps {
@@ -28,8 +29,7 @@ export interface HomeTopBarProps {
 
 /** The first character of a name (a whole code point), or none for an empty name. */
 export function nameSign(name: string): string | null {
-  const first = Array.from(name.trim())[0];
-  return first === undefined ? null : first;
+  return nameInitial(name);
 }
 
 /** The home status bar: level ring, title and XP, day streak and coins in a pill, and the menu button. */

@@ -107,6 +107,9 @@ describe('small helpers', () => {
     ['e\u0301mile', 'E\u0301'],
     ['👩‍👩‍👧 team', '👩‍👩‍👧'],
     ['عمر', 'ع'],
+    // A name that opens with a direction control shows its first visible letter.
+    ['\u2067omar\u2069', 'O'],
+    ['\u202Bعمر\u202C', 'ع'],
   ])('avatar letter of %s', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
   });

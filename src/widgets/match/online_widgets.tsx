@@ -32,6 +32,7 @@ import { PillChip } from '../pill_chip';
 import { CoinCounter } from '../trivia/coin';
 import { CrownArcMeter } from '../trivia/crown_meter';
 import { CrownsMascotRow } from './crowns_mascot_row';
+import { nameInitial } from '../name_initial';
 
 const white = 0xffffffff;
 const lightGold = 0xffffd45c;
@@ -116,12 +117,9 @@ export function turnHolder(match: OnlineMatch): number | null {
   return match.isClosed ? null : match.currentTurnUserId;
 }
 
-/** The first user-perceived character of `name`, upper-cased; null for an absent or empty name. */
+/** The first visible user-perceived character of `name`, upper-cased; null when it shows none. */
 export function avatarLetter(name: string | null | undefined): string | null {
-  if (name === null || name === undefined || name === '') return null;
-  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
-  const first = segments[Symbol.iterator]().next();
-  return first.done === true ? null : first.value.segment.toUpperCase();
+  return nameInitial(name)?.toUpperCase() ?? null;
 }
 
 /** Scale that fits content of `natural` width into `available`, never above 1. */

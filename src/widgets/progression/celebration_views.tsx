@@ -22,6 +22,7 @@ import { withBlur } from '../../platform/paint/effects';
 import type { Size } from '../../platform/paint/geometry';
 import { linearGradient, radialGradient } from '../../platform/paint/gradients';
 import type { LevelUpCelebration } from '../../state/celebration_queue';
+import { useCentredCard } from '../fx/centred_cards';
 import { StarConfetti } from '../fx/star_confetti';
 import { SunRays } from '../fx/sun_rays';
 import { GeometricPattern } from '../geometric_pattern';
@@ -118,6 +119,7 @@ export function levelUpTitles(
 export function LevelUpOverlay({ celebration }: { readonly celebration: LevelUpCelebration }): ReactElement {
   const { lang, showLatinHint } = useI18n();
   const close = usePopOwnRoute();
+  useCentredCard();
   const { title, hint } = levelUpTitles(lang, showLatinHint, celebration);
   return (
     <div
@@ -252,6 +254,7 @@ export function AchievementRevealDialog({ brief }: { readonly brief: Achievement
   const { lang, showLatinHint } = useI18n();
   const direction = useDirection();
   const close = usePopOwnRoute();
+  useCentredCard();
   const colors = tierColors(brief.tier);
   const name = achievementName(lang, brief);
   const other = lang === AppLanguage.latin ? AppLanguage.arabic : AppLanguage.latin;

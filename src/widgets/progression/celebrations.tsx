@@ -7,9 +7,9 @@ import { ProgMsg } from '../../i18n/parts/progression';
 import type { AchievementBrief } from '../../models/progression';
 import { Curves } from '../../platform/motion/curves';
 import { useAnimationController } from '../../platform/motion/use_animation_controller';
-import { styleTransitions } from '../../platform/navigator/animated_layer';
+import { AnimatedLayer, styleTransitions } from '../../platform/navigator/animated_layer';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
-import { PageRoute } from '../../platform/navigator/route';
+import { PageRoute, type PageTransitions, type TransitionProps } from '../../platform/navigator/route';
 import {
   rootOverlay,
   type OverlayController,
@@ -82,15 +82,33 @@ export async function showCelebration(navigator: NavigatorState, celebration: un
         barrierDismissible: true,
         barrierColor: 0xb3071530,
         drivesRouteBelow: false,
-        transitions: styleTransitions(380, 380, (a) => {
-          const v = Curves.easeOutBack.transform(a.value);
-          return { opacity: a.value, transform: `scale(${String(0.85 + 0.15 * v)})` };
-        }),
+        transitions: revealTransitions,
         builder: () => <AchievementRevealDialog brief={celebration.brief} />,
       }),
     );
   }
 }
+
+/**
+ * The reveal card's entrance: a fade while it scales from 0.85 up. The layer fills the screen but
+ * lets taps through, so a tap beside the card reaches the barrier below; the card takes its own.
+ */
+const revealTransitions: PageTransitions = Object.freeze({
+  transitionDuration: 380,
+  reverseTransitionDuration: 380,
+  build: (props: TransitionProps) => (
+    <AnimatedLayer
+      animation={props.animation}
+      style={{ pointerEvents: 'none' }}
+      styleOf={(a) => {
+        const v = Curves.easeOutBack.transform(a.value);
+        return { opacity: a.value, transform: `scale(${String(0.85 + 0.15 * v)})` };
+      }}
+    >
+      {props.children}
+    </AnimatedLayer>
+  ),
+});
 
 /** The toast that drops in at the top for a new achievement, above every page. */
 export class AchievementToast {

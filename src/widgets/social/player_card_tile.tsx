@@ -14,6 +14,7 @@ import { blurRadiusToSigma, sigmaToCssBlur } from '../../platform/paint/effects'
 import { TactileButton } from '../tactile_button';
 import { TactileStyle } from '../tactile_style';
 import { SurfaceAction, TactileSurface } from '../tactile_surface';
+import { nameInitial } from '../name_initial';
 
 /** Presence colours of the avatar's dot. */
 const onlineColor = 0xff3ee08f;
@@ -55,10 +56,9 @@ export function safeAvatarUrl(
   return parsed.href;
 }
 
-/** The avatar letter: the first code point of the name, upper-cased; "?" for an empty name. */
+/** The avatar letter: the first visible character of the name, upper-cased; "?" when none. */
 function avatarLetter(name: string): string {
-  const first = name.codePointAt(0);
-  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
+  return nameInitial(name)?.toUpperCase() ?? '?';
 }
 
 function cssBlur(radius: number): number {

@@ -11,6 +11,7 @@ import { Tooltip } from '../../platform/overlay/tooltip';
 import { cssColor } from '../../platform/paint/colors';
 import type { ChangeNotifier } from '../../state/player_search_controller';
 import type { TextEditingController } from './text_editing_controller';
+import { HitArea } from '../hit_area';
 
 export { PlayerSearchController } from '../../state/player_search_controller';
 
@@ -51,11 +52,13 @@ export function PlayerSearchField({ controller, onChanged, testId }: PlayerSearc
     ? `1.6px solid ${cssColor(palette.gold)}`
     : `1.2px solid ${cssColor(palette.outline)}`;
 
+  // A label: a tap anywhere on the pill (or on its hit area just around it) focuses the text.
   return (
-    <div
+    <label
       data-part="search-field"
       data-focused={focused ? 'true' : undefined}
       style={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',
@@ -68,6 +71,7 @@ export function PlayerSearchField({ controller, onChanged, testId }: PlayerSearc
         gap: 8,
       }}
     >
+      <HitArea />
       <Icon name="search" size={22} color={palette.accent} />
       <input
         type="text"
@@ -90,6 +94,7 @@ export function PlayerSearchField({ controller, onChanged, testId }: PlayerSearc
           setFocused(false);
         }}
         style={{
+          position: 'relative',
           flex: '1 1 0',
           minWidth: 0,
           boxSizing: 'border-box',
@@ -111,6 +116,7 @@ export function PlayerSearchField({ controller, onChanged, testId }: PlayerSearc
               onChanged('');
             }}
             style={{
+              position: 'relative',
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -124,10 +130,11 @@ export function PlayerSearchField({ controller, onChanged, testId }: PlayerSearc
               cursor: 'pointer',
             }}
           >
+            <HitArea />
             <Icon name="close" size={20} color={palette.muted} />
           </button>
         </Tooltip>
       ) : null}
-    </div>
+    </label>
   );
 }

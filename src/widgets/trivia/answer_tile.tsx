@@ -333,7 +333,9 @@ function LetterBadge({
         ...textStyleCss(style),
       }}
     >
-      {letter}
+      {/* The display face's line box has far more room below the baseline than above the
+          capitals, so a centred line box puts the letter high: it is lowered onto the centre. */}
+      <span style={{ position: 'relative', top: '0.13em' }}>{letter}</span>
     </span>
   );
 }

@@ -20,14 +20,15 @@ export function AppBarIconButton({ icon, label, testId, onClick, menuOpen }: App
       aria-haspopup={menuOpen === undefined ? undefined : 'menu'}
       aria-expanded={menuOpen}
       onClick={onClick}
-      style={buttonStyle}
+      style={appBarIconButtonStyle}
     >
       <Icon name={icon} color={0xffffffff} />
     </button>
   );
 }
 
-const buttonStyle = {
+/** The box of an icon button of the app bar. */
+export const appBarIconButtonStyle = {
   width: 48,
   height: 48,
   padding: 0,

@@ -88,7 +88,9 @@ export async function startSoloRun(page: Page): Promise<void> {
  */
 export async function nextQuestion(page: Page): Promise<void> {
   const cards = page.locator('[data-testid^="scroll-"]');
-  const before = await cards.count();
+  // Cards by question: the page of the last question may still be leaving, or already gone.
+  const keys = () => cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  const before = new Set(await keys());
   const choice = page.getByTestId('crown-choice');
   const spin = page.getByTestId('spin-button');
   await expect(choice.or(spin).first()).toBeVisible({ timeout: 30_000 });
@@ -101,8 +103,9 @@ export async function nextQuestion(page: Page): Promise<void> {
   // button again.
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if ((await cards.count()) > before && (await page.getByTestId('quiz-screen').count()) > 0) {
-      await expect(cards.last()).toBeVisible();
+    const fresh = (await keys()).find((key) => !before.has(key));
+    if (fresh !== undefined && (await page.getByTestId('quiz-screen').count()) > 0) {
+      await expect(page.getByTestId(fresh)).toBeVisible();
       return;
     }
     // The spin button is back without a question: the wheel stopped on the crown (a free spin).

@@ -51,7 +51,12 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
           // A tap on a field's label goes to the field.
           const label = hit?.closest('label');
           const viaLabel = label?.control === el;
-          if (!hit || (!el.contains(hit) && !viaLabel)) ok = false;
+          // The main action of a card takes the taps on the whole card, but for its other controls.
+          const surface = el.hasAttribute('data-surface-action') ? el.closest('[data-action-surface]') : null;
+          const hitControl = hit?.closest(selector) ?? null;
+          const viaSurface =
+            surface !== null && hit !== null && surface.contains(hit) && (hitControl === null || !surface.contains(hitControl));
+          if (!hit || (!el.contains(hit) && !viaLabel && !viaSurface)) ok = false;
         }
       if (ok) continue;
       const key =

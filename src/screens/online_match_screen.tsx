@@ -261,6 +261,12 @@ export function OnlineMatchScreen({ matchId, initialMatch = null }: OnlineMatchS
     }
   });
 
+  // A match already over when this page instance first sees it (its listener only hears later
+  // changes) still hands over to the result page.
+  useEffect(() => {
+    if (state.phase === MatchPhase.completed && !memo.current.sheetOpen) openResult(state);
+  });
+
   const match = state.match;
   const m = memo.current;
   const turn = match?.turn ?? null;

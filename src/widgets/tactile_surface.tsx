@@ -146,6 +146,7 @@ export function TactileSurface({
     <div
       ref={outer}
       data-testid={testId}
+      data-action-surface={tappable && actionInside ? '' : undefined}
       {...interaction}
       style={{
         boxSizing: 'border-box',
@@ -196,6 +197,7 @@ export function SurfaceAction({ onTap, children, style, describedBy }: SurfaceAc
     <div
       role="button"
       tabIndex={0}
+      data-surface-action=""
       aria-describedby={describedBy}
       onKeyDown={(event: KeyboardEvent) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -4,36 +4,20 @@ import { AppLanguage } from '../i18n/app_language';
 import { I18nScope } from '../i18n/i18n_scope';
 import { AuthMsg } from '../i18n/parts/auth';
 import { CommonMsg } from '../i18n/parts/common';
-import { ProviderScope } from '../platform/providers';
 import { ApiException } from '../services/api_exception';
-import { SoundService } from '../services/sound_service';
 import { AuthState, AuthStatus, authProvider } from '../state/auth_provider';
-import { createFakeServices, settle } from '../state/fake_services';
-import { soundServiceProvider } from '../state/sound_providers';
+import { settle } from '../state/fake_services';
 import { AccountBlockedScreen } from './account_blocked_screen';
 import { ErrorBanner } from './auth_screen_parts';
+import { renderSignedOut } from './screen_test_support';
 
 const en = AppLanguage.english;
-const silent = new SoundService({
-  play: () => Promise.resolve(),
-  preload: () => Promise.resolve(),
-  dispose: () => Promise.resolve(),
-});
-
-async function blockedBy(error: ApiException) {
-  const services = createFakeServices({ overrides: [soundServiceProvider.overrideWithValue(silent)] });
-  services.container.read(authProvider);
-  await settle();
-  services.container.read(authProvider.notifier).handleAccountBlocked(error);
-  render(
-    <ProviderScope container={services.container}>
-      <I18nScope language={en} showLatinHint={false}>
-        <AccountBlockedScreen />
-      </I18nScope>
-    </ProviderScope>,
-  );
-  return services;
-}
+const blockedBy = (error: ApiException) =>
+  renderSignedOut(<AccountBlockedScreen />, {
+    prepare: (services) => {
+      services.container.read(authProvider.notifier).handleAccountBlocked(error);
+    },
+  });
 
 describe('AccountBlockedScreen', () => {
   it('words a ban with its reason and the mistake hint', async () => {

@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Achievement, AchievementTier } from '../models/progression';
-import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { PageRoute } from '../platform/navigator/route';
 import { AchievementsScreen, gridColumns, tierCounts } from './achievements_screen';
-import { createPageKit, flush, mountPage, ok, type PageKit } from './progression_test_support';
+import { createPageKit, openOverHome, ok, type PageKit } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = ManualFrameClock.install();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  clock.uninstall();
-});
+frameClockEachTest();
 
 const achievement = (json: Record<string, unknown>): Record<string, unknown> => ({
   name_ar: 'اسم',
@@ -61,12 +53,8 @@ describe('tierCounts', () => {
   });
 });
 
-async function openCabinet(kit: PageKit) {
-  const page = mountPage(kit, null);
-  page.open(new PageRoute({ name: 'achievements', builder: () => <AchievementsScreen /> }));
-  await flush();
-  return page;
-}
+const openCabinet = (kit: PageKit) =>
+  openOverHome(kit, new PageRoute({ name: 'achievements', builder: () => <AchievementsScreen /> }));
 
 describe('AchievementsScreen', () => {
   it('sums up the unlocked count and tiers, and marks unlocked, new and locked cells', async () => {

@@ -1,40 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../i18n/app_language';
-import { I18nScope } from '../i18n/i18n_scope';
 import { AuthMsg } from '../i18n/parts/auth';
 import type { HttpRequest } from '../platform/http/http_transport';
-import { ProviderScope } from '../platform/providers';
-import { SoundService } from '../services/sound_service';
-import { authProvider } from '../state/auth_provider';
-import { createFakeServices, FAKE_API_BASE_URL, settle } from '../state/fake_services';
-import { soundServiceProvider } from '../state/sound_providers';
+
+import { FAKE_API_BASE_URL, settle } from '../state/fake_services';
 import { AuthScreen } from './auth_screen';
+import { renderSignedOut } from './screen_test_support';
 
 const en = AppLanguage.english;
-const silent = new SoundService({
-  play: () => Promise.resolve(),
-  preload: () => Promise.resolve(),
-  dispose: () => Promise.resolve(),
-});
-
-async function setup() {
-  const services = createFakeServices({ overrides: [soundServiceProvider.overrideWithValue(silent)] });
-  services.http.handler = () => ({
-    status: 401,
-    body: { code: 'invalid_credentials', message: 'Incorrect login details.' },
+const setup = () =>
+  renderSignedOut(<AuthScreen />, {
+    handler: () => ({
+      status: 401,
+      body: { code: 'invalid_credentials', message: 'Incorrect login details.' },
+    }),
   });
-  services.container.read(authProvider);
-  await settle();
-  render(
-    <ProviderScope container={services.container}>
-      <I18nScope language={en} showLatinHint={false}>
-        <AuthScreen />
-      </I18nScope>
-    </ProviderScope>,
-  );
-  return services;
-}
 
 const bodyOf = (request: HttpRequest | undefined): unknown =>
   request?.body === undefined ? undefined : JSON.parse(new TextDecoder().decode(request.body));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChestKind } from '../models/progression';
-import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../platform/motion/reduced_motion';
 import { RecordingContext } from '../platform/paint/testing/recording_context';
 import { Sfx } from '../services/sound_service';
@@ -17,16 +16,9 @@ import {
   ok,
   type PageKit,
 } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = ManualFrameClock.install();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  clock.uninstall();
-});
+const clock = frameClockEachTest();
 
 describe('filledWeekCells', () => {
   it.each([
@@ -176,13 +168,13 @@ describe('DailyChestSheet', () => {
       fireEvent.click(screen.getByTestId('daily-chest'));
       await flush();
       act(() => {
-        clock.advanceInFrames(50);
+        clock().advanceInFrames(50);
       });
       expect(canvas?.style.transform !== '' && canvas?.style.transform !== 'rotate(0rad)').toBe(shakes);
       reply.resolve(claimReply(0));
       await flush();
       act(() => {
-        clock.advanceInFrames(50);
+        clock().advanceInFrames(50);
       });
       expect(canvas?.style.transform === '' || canvas?.style.transform === 'rotate(0rad)').toBe(true);
     } finally {

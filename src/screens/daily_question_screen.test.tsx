@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
+import { describe, expect, it } from 'vitest';
 import { PageRoute } from '../platform/navigator/route';
 import { progressProvider } from '../state/progression_providers';
 import { DailyQuestionScreen } from './daily_question_screen';
@@ -13,16 +12,9 @@ import {
   ok,
   type PageKit,
 } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = ManualFrameClock.install();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  clock.uninstall();
-});
+frameClockEachTest();
 
 const question = {
   id: 41,

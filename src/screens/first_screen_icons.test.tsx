@@ -1,41 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../i18n/app_language';
-import { I18nScope } from '../i18n/i18n_scope';
 import { firstScreenIconPaths } from '../platform/icons/first_screen_icon_paths';
-import { ProviderScope } from '../platform/providers';
 import { ApiException } from '../services/api_exception';
-import { SoundService } from '../services/sound_service';
 import { authProvider } from '../state/auth_provider';
-import { createFakeServices, settle } from '../state/fake_services';
-import { soundServiceProvider } from '../state/sound_providers';
+import { settle, type FakeServices } from '../state/fake_services';
 import { AccountBlockedScreen } from './account_blocked_screen';
 import { AuthScreen } from './auth_screen';
 import { LanguageWelcomeScreen } from './language_welcome_screen';
+import { renderSignedOut } from './screen_test_support';
 
 // The start bundle carries only the glyphs of the screens before sign-in; any other glyph drawn
 // there would stay blank until the whole icon set has loaded.
 
-const silent = new SoundService({
-  play: () => Promise.resolve(),
-  preload: () => Promise.resolve(),
-  dispose: () => Promise.resolve(),
-});
-
-async function show(page: ReactNode, prepare?: (services: ReturnType<typeof createFakeServices>) => void) {
-  const services = createFakeServices({ overrides: [soundServiceProvider.overrideWithValue(silent)] });
-  services.http.handler = () => ({ status: 401, body: { code: 'invalid_credentials', message: 'No.' } });
-  services.container.read(authProvider);
-  await settle();
-  prepare?.(services);
-  render(
-    <ProviderScope container={services.container}>
-      <I18nScope language={AppLanguage.english} showLatinHint={false}>
-        {page}
-      </I18nScope>
-    </ProviderScope>,
-  );
+async function show(page: ReactNode, prepare?: (services: FakeServices) => void): Promise<void> {
+  await renderSignedOut(page, {
+    handler: () => ({ status: 401, body: { code: 'invalid_credentials', message: 'No.' } }),
+    prepare,
+  });
 }
 
 const press = async (testId: string) => {

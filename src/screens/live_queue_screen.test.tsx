@@ -1,17 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme, ThemeScope } from '../core/theme/app_theme';
-import { AppLanguage } from '../i18n/app_language';
-import { I18nScope } from '../i18n/i18n_scope';
 import type { FakeOutcome } from '../platform/http/fake_http_transport';
-import { NavigatorState } from '../platform/navigator/navigator_state';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { PageRoute } from '../platform/navigator/route';
-import { ProviderScope } from '../platform/providers';
 import { DisabledRealtimeService } from '../services/realtime_service';
-import { createFakeServices, FAKE_API_BASE_URL } from '../state/fake_services';
+import { createFakeServices } from '../state/fake_services';
 import { realtimeServiceProvider } from '../state/service_providers';
 import { liveQueueRoute, queueElapsed } from './live_queue_screen';
+import { deferred, renderHomeStack, scriptedReplies, sentKeys } from './screen_test_support';
 import { LiveQueueState, QueuePhase } from '../state/live_queue_provider';
 
 const CREATE = 'POST /matches';
@@ -22,34 +16,27 @@ function setup(replies: Record<string, () => FakeOutcome | Promise<FakeOutcome>>
   const services = createFakeServices({
     overrides: [realtimeServiceProvider.overrideWithValue(new DisabledRealtimeService())],
   });
-  const sent: string[] = [];
-  services.http.handler = (request) => {
-    const key = `${request.method} ${request.url.slice(FAKE_API_BASE_URL.length)}`;
-    sent.push(key);
-    const reply = replies[key];
-    return reply === undefined ? { fail: 'network', message: key } : reply();
-  };
-  const navigator = new NavigatorState();
-  const home = new PageRoute({ builder: () => <div data-testid="home-page" />, name: 'home' });
-  const view = render(
-    <ProviderScope container={services.container}>
-      <ThemeScope theme={AppTheme.night()}>
-        <I18nScope language={AppLanguage.english} showLatinHint={false}>
-          <NavigatorView navigator={navigator} initialRoute={() => home} />
-        </I18nScope>
-      </ThemeScope>
-    </ProviderScope>,
-  );
+  services.http.handler = scriptedReplies(new Map(Object.entries(replies)), {
+    query: true,
+    missing: (key) => key,
+  });
+  const { navigator } = renderHomeStack(services.container, { night: true });
   act(() => {
     void navigator.push(liveQueueRoute());
   });
   const queueShown = () => navigator.stack.some((r) => r.name === 'live-queue');
-  return { sent, navigator, view, queueShown };
+  return {
+    /** "METHOD /path?query" of every request sent. */
+    get sent() {
+      return sentKeys(services.http);
+    },
+    navigator,
+    queueShown,
+  };
 }
 
-function deferred() {
-  let resolve!: (o: FakeOutcome) => void;
-  const promise = new Promise<FakeOutcome>((r) => (resolve = r));
+function deferredRoute() {
+  const { promise, resolve } = deferred();
   return { route: () => promise, resolve };
 }
 
@@ -59,7 +46,7 @@ afterEach(() => {
 
 describe('LiveQueueScreen', () => {
   it('joins after its first frame; system back leaves the queue first, then closes the page', async () => {
-    const leave = deferred();
+    const leave = deferredRoute();
     const kit = setup({ [CREATE]: () => ok({ data: { queued: true } }), [LEAVE]: leave.route });
     await waitFor(() => {
       expect(kit.sent).toEqual([CREATE]);

@@ -8,7 +8,6 @@ import { Tr } from '../i18n/content_text';
 import { useI18n } from '../i18n/i18n_scope';
 import { CommonMsg } from '../i18n/parts/common';
 import { OnlineMsg } from '../i18n/parts/online';
-import { Icon } from '../platform/icons/icon';
 import {
   PageRoute,
   useMounted,
@@ -26,6 +25,7 @@ import { useListen, useRead, useWatch } from '../platform/providers';
 import type { Sfx } from '../services/sound_service';
 import { QueuePhase, liveQueueProvider, type LiveQueueState } from '../state/live_queue_provider';
 import { useSfx } from '../state/sound_context';
+import { AppBarIconButton } from '../widgets/app_bar_icon_button';
 import { ErrorView } from '../widgets/error_view';
 import { Lantern } from '../widgets/lantern';
 import { ConnectionIndicator, mmss } from '../widgets/match/online_widgets';
@@ -244,17 +244,14 @@ export function LiveQueueScreen() {
           <ZerafinAppBar
             title={i18n.t(OnlineMsg.liveMatch)}
             leading={
-              <button
-                type="button"
-                data-testid="queue-close"
-                aria-label={i18n.t(CommonMsg.close)}
+              <AppBarIconButton
+                icon="close"
+                label={i18n.t(CommonMsg.close)}
+                testId="queue-close"
                 onClick={() => {
                   void cancel();
                 }}
-                style={iconButton}
-              >
-                <Icon name="close" color={0xffffffff} />
-              </button>
+              />
             }
             actions={[<ConnectionIndicator key="connection" />]}
           />
@@ -277,18 +274,6 @@ export function LiveQueueScreen() {
     </div>
   );
 }
-
-const iconButton = {
-  width: 48,
-  height: 48,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'transparent',
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;
 
 function textButton(color: number) {
   return {

@@ -46,6 +46,7 @@ import { CategoryBadge } from '../widgets/trivia/category_badge';
 import { CategoryWheelWidget, type CategoryWheelWidgetState } from '../widgets/trivia/category_wheel';
 import { QuestionCard } from '../widgets/trivia/question_card';
 import { matchWheelLayout } from './match_wheel';
+import { GoldButton } from '../widgets/gold_button';
 
 /** How long the opponent's answer stays announced. */
 export const opponentChipMs = 4000;
@@ -269,14 +270,10 @@ function WheelView({ match, state, controller, wheelRef, onBack, now }: MatchBod
       <div style={{ height: 12, flex: 'none' }} />
       {canSpin ? (
         <div style={{ alignSelf: 'stretch', padding: '0 40px' }}>
-          <TactileButton
+          <GoldButton
             testId="online-spin"
             label={<Tr msg={OnlineMsg.spinTheWheel} />}
             icon="casino"
-            style={TactileStyle.gold}
-            height={54}
-            shimmer
-            depth={5}
             onPressed={() => {
               void controller().spin();
             }}

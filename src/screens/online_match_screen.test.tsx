@@ -1,17 +1,11 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme, ThemeScope } from '../core/theme/app_theme';
-import { AppLanguage } from '../i18n/app_language';
-import { I18nScope } from '../i18n/i18n_scope';
 import type { JsonMap } from '../models/json_utils';
-import { NavigatorState } from '../platform/navigator/navigator_state';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { PageRoute } from '../platform/navigator/route';
-import { ProviderScope } from '../platform/providers';
 import { DisabledRealtimeService } from '../services/realtime_service';
-import { createFakeServices, FAKE_API_BASE_URL } from '../state/fake_services';
+import { createFakeServices } from '../state/fake_services';
 import { realtimeServiceProvider } from '../state/service_providers';
 import { onlineMatchRoute } from './online_match_screen';
+import { renderHomeStack, scriptedReplies, sentKeys } from './screen_test_support';
 
 const ID = 42;
 
@@ -55,29 +49,26 @@ function setup(match: JsonMap) {
   const services = createFakeServices({
     overrides: [realtimeServiceProvider.overrideWithValue(new DisabledRealtimeService())],
   });
-  const sent: string[] = [];
-  services.http.handler = (request) => {
-    const key = `${request.method} ${request.url.slice(FAKE_API_BASE_URL.length)}`;
-    sent.push(key);
-    if (key === `GET /matches/${String(ID)}`) return { status: 200, body: { data: match } };
-    return { fail: 'network', message: key };
-  };
-  const navigator = new NavigatorState();
-  const home = new PageRoute({ builder: () => <div data-testid="home-page" />, name: 'home' });
-  render(
-    <ProviderScope container={services.container}>
-      <ThemeScope theme={AppTheme.night()}>
-        <I18nScope language={AppLanguage.english} showLatinHint={false}>
-          <NavigatorView navigator={navigator} initialRoute={() => home} />
-        </I18nScope>
-      </ThemeScope>
-    </ProviderScope>,
+  services.http.handler = scriptedReplies(
+    new Map([[`GET /matches/${String(ID)}`, { status: 200, body: { data: match } }]]),
+    {
+      query: true,
+      missing: (key) => key,
+    },
   );
+  const { navigator } = renderHomeStack(services.container, { night: true });
   act(() => {
     void navigator.push(onlineMatchRoute({ matchId: ID }));
   });
   const names = () => navigator.stack.map((r) => r.name);
-  return { sent, navigator, names };
+  return {
+    /** "METHOD /path?query" of every request sent. */
+    get sent() {
+      return sentKeys(services.http);
+    },
+    navigator,
+    names,
+  };
 }
 
 afterEach(() => {

@@ -33,6 +33,7 @@ import { Haptics, Sfx } from '../services/sound_service';
 import { MatchPhase, type MatchViewState } from '../state/match_view_state';
 import { onlineMatchProvider } from '../state/online_match_controller';
 import { useSfx } from '../state/sound_context';
+import { AppBarIconButton } from '../widgets/app_bar_icon_button';
 import { ErrorView, errorText } from '../widgets/error_view';
 import { ExplanationSheet } from '../widgets/explanation_sheet';
 import { GameFeedback } from '../widgets/fx/game_feedback';
@@ -359,19 +360,15 @@ function MatchMenu({ onResign }: { readonly onResign: () => void }) {
   const { t } = useI18n();
   return (
     <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        data-testid="match-menu"
-        aria-label={t(TriviaMsg.menu)}
-        aria-haspopup="menu"
-        aria-expanded={open}
+      <AppBarIconButton
+        icon="more_vert"
+        label={t(TriviaMsg.menu)}
+        testId="match-menu"
+        menuOpen={open}
         onClick={() => {
           setOpen((v) => !v);
         }}
-        style={menuButtonStyle}
-      >
-        <Icon name="more_vert" color={0xffffffff} />
-      </button>
+      />
       {open ? (
         <>
           <div
@@ -427,15 +424,3 @@ function MatchMenu({ onResign }: { readonly onResign: () => void }) {
     </div>
   );
 }
-
-const menuButtonStyle = {
-  width: 48,
-  height: 48,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'transparent',
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;

@@ -31,20 +31,19 @@ import { statsProvider } from '../state/stats_provider';
 import { CrownIcon } from '../widgets/emblems/crown_icon';
 import { GameFeedback } from '../widgets/fx/game_feedback';
 import { useBlessingContext } from '../widgets/fx/blessing_overlay';
-import { StarConfetti } from '../widgets/fx/star_confetti';
 import { SunRays } from '../widgets/fx/sun_rays';
 import { GlowCard } from '../widgets/glow_card';
 import { CrownsMascotRow } from '../widgets/match/crowns_mascot_row';
 import { GlowAvatar, ModeChip, OnlineLabels, VsBadge, fitScale } from '../widgets/match/online_widgets';
 import { ProgressDeltaPanel } from '../widgets/progression/progress_delta_panel';
 import { SectionHeader } from '../widgets/section_header';
-import { TactileButton } from '../widgets/tactile_button';
-import { TactileStyle } from '../widgets/tactile_style';
 import { CategoryBadge } from '../widgets/trivia/category_badge';
 import { CoinGainBadge } from '../widgets/trivia/coin';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
 import { companionSlot } from './match_phase_views';
+import { GoldButton } from '../widgets/gold_button';
+import { ResultPageBody } from '../widgets/result_page_body';
 
 export interface OnlineResultRouteArgs {
   readonly match: OnlineMatch;
@@ -309,14 +308,10 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
         </div>
       ) : null}
       <div style={{ height: 20 }} />
-      <TactileButton
+      <GoldButton
         testId="online-result-back"
         label={<Tr msg={OnlineMsg.backToMatches} />}
         icon="list"
-        style={TactileStyle.gold}
-        height={54}
-        shimmer
-        depth={5}
         onPressed={() => {
           navigator.maybePop();
         }}
@@ -329,26 +324,12 @@ export function OnlineResultScreen({ match, delta = null }: OnlineResultScreenPr
       <ZerafinScaffold
         appBar={<ZerafinAppBar title={i18n.t(OnlineMsg.result)} />}
         body={
-          <div
-            style={{
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              flex: '1 1 0',
-              minHeight: 0,
-              width: '100%',
-            }}
-          >
+          <ResultPageBody confetti={won} fullWidth>
             {list}
             <div style={companionSlot}>
               <CompanionDock size={56} bubbleAbove bubbleDuration={3600} />
             </div>
-            {won ? (
-              <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-                <StarConfetti count={46} duration={3200} seed={8} />
-              </div>
-            ) : null}
-          </div>
+          </ResultPageBody>
         }
       />
     </div>

@@ -1,21 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../i18n/app_language';
 import { Progress } from '../models/progression';
 import { User } from '../models/user';
-import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { nextTitle, ProfileScreen, shownTitle, signLetter } from './profile_screen';
 import { createPageKit, flush, mountPage, ok, type PageKit } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = ManualFrameClock.install();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  clock.uninstall();
-});
+const clock = frameClockEachTest();
 
 describe('signLetter', () => {
   it.each([
@@ -97,7 +89,7 @@ describe('ProfileScreen', () => {
     );
     await openProfile(kit);
     act(() => {
-      clock.advanceInFrames(1500);
+      clock().advanceInFrames(1500);
     });
     const card = screen.getByTestId('profile-card');
     expect(within(card).getByTestId('profile-name')).toHaveTextContent('Yusuf Amin');

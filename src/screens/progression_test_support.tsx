@@ -4,44 +4,37 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { AppTheme, ThemeScope } from '../core/theme/app_theme';
 import { AppLanguage } from '../i18n/app_language';
-import { I18nScope } from '../i18n/i18n_scope';
 import { User } from '../models/user';
 import type { FakeOutcome } from '../platform/http/fake_http_transport';
-import { NavigatorState } from '../platform/navigator/navigator_state';
+import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { PageRoute, type Route } from '../platform/navigator/route';
 import { ManualFrameSource } from '../platform/navigator/route_animation';
-import { ProviderScope } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
-import { AuthNotifier, AuthState, AuthStatus, authProvider } from '../state/auth_provider';
-import { createFakeServices, FAKE_API_BASE_URL, type FakeServices } from '../state/fake_services';
+import { authProvider } from '../state/auth_provider';
+import { createFakeServices, type FakeServices } from '../state/fake_services';
 import { LanguageStore, languageStoreProvider } from '../state/language_provider';
 import { soundServiceProvider } from '../state/sound_providers';
-import { SoundService, type Sfx } from '../services/sound_service';
+import type { Sfx } from '../services/sound_service';
+import {
+  AppScopes,
+  flushFakeTimers,
+  instantNavigator,
+  scriptedReplies,
+  sentKeys,
+  TestSession,
+  silentSound,
+  type ScriptEntry,
+} from './screen_test_support';
+
+export { deferred, type Reply } from './screen_test_support';
 
 export const yusuf = new User({ id: 1, name: 'Yusuf Amin', username: 'yusuf' });
 
-/** A session holder that starts signed in as the given user (or signed out for null). */
-class FixedAuth extends AuthNotifier {
-  constructor(private readonly user: User | null) {
-    super();
-  }
-
-  override build(): AuthState {
-    return this.user === null
-      ? AuthState.unauthenticated
-      : new AuthState(AuthStatus.authenticated, { user: this.user });
-  }
-}
-
-export type Reply = FakeOutcome | Promise<FakeOutcome>;
-
 export interface PageKit extends FakeServices {
   /** Replies by "METHOD /path"; a list is used up in order, its last entry then repeats. */
-  readonly routes: Map<string, Reply | (() => Reply) | Reply[]>;
+  readonly routes: Map<string, ScriptEntry>;
   /** "METHOD /path" of every request sent. */
   readonly paths: () => string[];
   /** Every sound effect played. */
@@ -50,36 +43,16 @@ export interface PageKit extends FakeServices {
 
 export function createPageKit(user: User | null = yusuf): PageKit {
   const played: Sfx[] = [];
-  const player = {
-    play: (effect: Sfx) => {
-      played.push(effect);
-      return Promise.resolve();
-    },
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  };
   const services = createFakeServices({
     overrides: [
-      soundServiceProvider.overrideWithValue(new SoundService(player)),
-      authProvider.overrideWith(() => new FixedAuth(user)),
+      soundServiceProvider.overrideWithValue(silentSound(played)),
+      authProvider.overrideWith(() => new TestSession(user)),
       languageStoreProvider.overrideWithValue(new LanguageStore(new MemoryKeyValueStore())),
     ],
   });
   const routes: PageKit['routes'] = new Map();
-  services.http.handler = (request) => {
-    const path = request.url.slice(FAKE_API_BASE_URL.length).split('?')[0] ?? '';
-    const entry = routes.get(`${request.method} ${path}`);
-    if (entry === undefined) return { fail: 'network', message: 'unexpected request' };
-    if (typeof entry === 'function') return entry();
-    if (Array.isArray(entry)) return (entry.length > 1 ? entry.shift() : entry[0]) ?? { fail: 'network' };
-    return entry;
-  };
-  return {
-    ...services,
-    routes,
-    played,
-    paths: () => services.http.requests.map((r) => `${r.method} ${r.url.slice(FAKE_API_BASE_URL.length)}`),
-  };
+  services.http.handler = scriptedReplies(routes, { query: false });
+  return { ...services, routes, played, paths: () => sentKeys(services.http) };
 }
 
 export const ok = (data: unknown): FakeOutcome => ({ status: 200, body: { data } });
@@ -87,15 +60,6 @@ export const failure = (status: number, code: string): FakeOutcome => ({
   status,
   body: { code, message: `${code} message` },
 });
-
-/** A reply the test releases by hand. */
-export function deferred(): { promise: Promise<FakeOutcome>; resolve: (outcome: FakeOutcome) => void } {
-  let resolve!: (outcome: FakeOutcome) => void;
-  const promise = new Promise<FakeOutcome>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 export interface MountedPage {
   readonly nav: NavigatorState;
@@ -115,23 +79,14 @@ export function mountPage(
   }: { readonly language?: AppLanguage; readonly night?: boolean } = {},
 ): MountedPage {
   const frames = new ManualFrameSource();
-  const nav = new NavigatorState({ frameSource: frames });
-  nav.setDefaultPageTransitions({
-    transitionDuration: 0,
-    reverseTransitionDuration: 0,
-    build: (p) => p.children,
-  });
+  const nav = instantNavigator({ frameSource: frames });
   const { unmount } = render(
-    <ProviderScope container={kit.container}>
-      <ThemeScope theme={night ? AppTheme.night() : AppTheme.day()}>
-        <I18nScope language={language} showLatinHint={false}>
-          <NavigatorView
-            navigator={nav}
-            initialRoute={() => new PageRoute({ name: 'home', builder: page ?? (() => <p>home</p>) })}
-          />
-        </I18nScope>
-      </ThemeScope>
-    </ProviderScope>,
+    <AppScopes container={kit.container} night={night} language={language}>
+      <NavigatorView
+        navigator={nav}
+        initialRoute={() => new PageRoute({ name: 'home', builder: page ?? (() => <p>home</p>) })}
+      />
+    </AppScopes>,
   );
   const open = (route: Route): void => {
     act(() => {
@@ -144,9 +99,15 @@ export function mountPage(
   return { nav, frames, unmount, open };
 }
 
+/** Mounts an empty home page, opens `route` over it and lets the page's first replies land. */
+export async function openOverHome(kit: PageKit, route: Route): Promise<MountedPage> {
+  const page = mountPage(kit, null);
+  page.open(route);
+  await flush();
+  return page;
+}
+
 /** Lets replies land and renders settle. */
 export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+  await flushFakeTimers(ms);
 }

@@ -42,7 +42,6 @@ import { errorText } from '../widgets/error_view';
 import { GameFeedback } from '../widgets/fx/game_feedback';
 import { useBlessingContext } from '../widgets/fx/blessing_overlay';
 import { ParticleBurst } from '../widgets/fx/particle_burst';
-import { StarConfetti } from '../widgets/fx/star_confetti';
 import { SunRays } from '../widgets/fx/sun_rays';
 import { GlowCard } from '../widgets/glow_card';
 import { CrownsMascotRow } from '../widgets/match/crowns_mascot_row';
@@ -56,6 +55,8 @@ import { CoinGainBadge } from '../widgets/trivia/coin';
 import { ZerafinAppBar } from '../widgets/zerafin_app_bar';
 import { ZerafinScaffold } from '../widgets/zerafin_scaffold';
 import { avoidOverlay } from '../platform/overlay/overlay_avoid';
+import { GoldButton } from '../widgets/gold_button';
+import { ResultPageBody } from '../widgets/result_page_body';
 
 /** Where the upload of the finished run stands. */
 export enum SaveState {
@@ -429,13 +430,9 @@ export function ResultSummaryScreen({ state }: { readonly state: GameState }): R
         </Entrance>
       ) : null}
       {status}
-      <TactileButton
+      <GoldButton
         label={<Tr msg={GameMsg.home} />}
         icon="home"
-        style={TactileStyle.gold}
-        height={54}
-        shimmer
-        depth={5}
         testId="result-home"
         onPressed={saveState === SaveState.saving ? null : home}
       />
@@ -451,24 +448,7 @@ export function ResultSummaryScreen({ state }: { readonly state: GameState }): R
           actions={[<CompanionDock key="companion" size={54} bubbleAbove={false} bubbleDuration={3600} />]}
         />
       }
-      body={
-        <div
-          style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            flex: '1 1 0',
-            minHeight: 0,
-          }}
-        >
-          {list}
-          {trophy ? (
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <StarConfetti count={46} duration={3200} seed={8} />
-            </div>
-          ) : null}
-        </div>
-      }
+      body={<ResultPageBody confetti={trophy}>{list}</ResultPageBody>}
     />
   );
 }

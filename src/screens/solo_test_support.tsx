@@ -3,9 +3,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppTheme, ThemeScope } from '../core/theme/app_theme';
-import { AppLanguage } from '../i18n/app_language';
-import { I18nScope } from '../i18n/i18n_scope';
 import { Category } from '../models/category';
 import { User } from '../models/user';
 import type { HttpRequest } from '../platform/http/http_transport';
@@ -16,16 +13,17 @@ import { NavigatorState } from '../platform/navigator/navigator_state';
 import { PageRoute, type Route } from '../platform/navigator/route';
 import { ManualFrameSource } from '../platform/navigator/route_animation';
 import { RootLayers } from '../platform/overlay/root_layers';
-import { ProviderScope, type Override } from '../platform/providers';
+import type { Override } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
-import { Haptics, SoundService } from '../services/sound_service';
-import { AuthNotifier, AuthState, AuthStatus, authProvider } from '../state/auth_provider';
+import { Haptics } from '../services/sound_service';
+import { authProvider } from '../state/auth_provider';
 import { createFakeServices, type FakeServices } from '../state/fake_services';
 import { gameControllerProvider, type GameController } from '../state/game_controller';
 import { CoinsController, coinsProvider } from '../state/progression_providers';
 import { soundServiceProvider } from '../state/sound_providers';
 import { TourStore, tourStoreProvider, toursEnabledProvider } from '../tour/tour_controller';
 import { companionStoreProvider, CompanionStore } from '../companion/companion_controller';
+import { AppScopes, TestSession, silentSound, stepFrames } from './screen_test_support';
 
 export const categories = [1, 2, 3].map((id) =>
   Category.fromJson({
@@ -63,12 +61,6 @@ class TestCoins extends CoinsController {
   }
   override set(balance: number): void {
     this.state = balance;
-  }
-}
-
-class SignedIn extends AuthNotifier {
-  override build(): AuthState {
-    return new AuthState(AuthStatus.authenticated, { user: new User({ id: 1, name: 'Yusuf' }) });
   }
 }
 
@@ -111,15 +103,10 @@ export async function renderSolo(
   const frames = new ManualFrameSource();
   const nav = new NavigatorState({ frameSource: frames });
   const tourStore = new MemoryKeyValueStore();
-  const sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
   const services = createFakeServices({
     overrides: [
-      authProvider.overrideWith(() => new SignedIn()),
-      soundServiceProvider.overrideWithValue(sound),
+      authProvider.overrideWith(() => new TestSession(new User({ id: 1, name: 'Yusuf' }))),
+      soundServiceProvider.overrideWithValue(silentSound()),
       coinsProvider.overrideWith(() => new TestCoins()),
       toursEnabledProvider.overrideWithValue(tours),
       tourStoreProvider.overrideWithValue(new TourStore(tourStore)),
@@ -129,18 +116,7 @@ export async function renderSolo(
   });
   services.http.handler = (request) =>
     handler(request) ?? { status: 404, body: { code: 'not_found', message: 'Not found' } };
-  const tick = async (ms = 16) => {
-    await act(async () => {
-      let left = ms;
-      do {
-        const step = Math.min(16, left);
-        left -= step;
-        frames.advance(step);
-        clock.advance(step);
-        await vi.advanceTimersByTimeAsync(step);
-      } while (left > 0);
-    });
-  };
+  const tick = (ms = 16) => stepFrames(frames, clock, ms);
   const kit: SoloKit = {
     ...services,
     nav,
@@ -154,16 +130,12 @@ export async function renderSolo(
   });
   before?.(kit);
   render(
-    <ProviderScope container={services.container}>
-      <I18nScope language={AppLanguage.english} showLatinHint={false}>
-        <ThemeScope theme={AppTheme.night()}>
-          <RootLayers
-            navigator={nav}
-            initialRoute={() => new PageRoute({ name: 'home', builder: () => <div data-testid="home" /> })}
-          />
-        </ThemeScope>
-      </I18nScope>
-    </ProviderScope>,
+    <AppScopes container={services.container} night>
+      <RootLayers
+        navigator={nav}
+        initialRoute={() => new PageRoute({ name: 'home', builder: () => <div data-testid="home" /> })}
+      />
+    </AppScopes>,
   );
   act(() => {
     void nav.push(new PageRoute({ name: 'page', builder: page }) as Route);

@@ -1,23 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../i18n/app_language';
 import { PlayerStats } from '../models/player_stats';
 import { GameSession } from '../models/quiz_session';
-import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { PageRoute } from '../platform/navigator/route';
 import { opponentLine, sessionDetail } from '../widgets/progression/session_tile';
-import { createPageKit, failure, flush, mountPage, ok, type PageKit } from './progression_test_support';
+import { createPageKit, failure, flush, openOverHome, ok, type PageKit } from './progression_test_support';
+import { frameClockEachTest } from './screen_test_support';
 import { accuracyText, hasNoStats, headlineFigures, isMastered, StatsScreen } from './stats_screen';
 
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = ManualFrameClock.install();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  clock.uninstall();
-});
+frameClockEachTest();
 
 const session = (json: Record<string, unknown>): GameSession =>
   GameSession.fromJson({
@@ -134,12 +126,8 @@ function statsJson(extra: Record<string, unknown> = {}): Record<string, unknown>
   };
 }
 
-async function openStats(kit: PageKit) {
-  const page = mountPage(kit, null);
-  page.open(new PageRoute({ name: 'stats', builder: () => <StatsScreen /> }));
-  await flush();
-  return page;
-}
+const openStats = (kit: PageKit) =>
+  openOverHome(kit, new PageRoute({ name: 'stats', builder: () => <StatsScreen /> }));
 
 describe('StatsScreen', () => {
   it('shows the figures, crowns only mastered categories and lists the recent games', async () => {

@@ -20,7 +20,7 @@ import { useContainer, useRead, useWatch } from '../platform/providers';
 import { PullToRefresh } from '../platform/shell/pull_to_refresh';
 import { statsProvider } from '../state/stats_provider';
 import { CrownIcon } from '../widgets/emblems/crown_icon';
-import { EmptyView } from '../widgets/empty_view';
+import { EmptyListView } from '../widgets/empty_view';
 import { ErrorView } from '../widgets/error_view';
 import { StreakFlame } from '../widgets/fx/streak_flame';
 import { GlowCard } from '../widgets/glow_card';
@@ -141,10 +141,12 @@ export function StatsScreen(): ReactElement {
     data: (stats) => (
       <PullToRefresh onRefresh={refresh} testId="stats-list" style={{ flex: '1 1 0', minHeight: 0 }}>
         {hasNoStats(stats) ? (
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>
-            <div style={{ height: 120 }} />
-            <EmptyView message={ProgMsg.noStats} icon="query_stats" />
-          </div>
+          <EmptyListView
+            top={120}
+            style={{ minHeight: 'calc(100% + 1px)' }}
+            message={ProgMsg.noStats}
+            icon="query_stats"
+          />
         ) : (
           <StatsBody stats={stats} />
         )}
@@ -210,10 +212,7 @@ function StatsBody({ stats }: { readonly stats: PlayerStats }): ReactElement {
                     {figure.text}
                   </span>
                 )}
-                <Tr
-                  msg={figure.label}
-                  style={{ color: cssColor(palette.mutedOnSurface) }}
-                />
+                <Tr msg={figure.label} style={{ color: cssColor(palette.mutedOnSurface) }} />
               </div>
             </GlowCard>
           </Entrance>

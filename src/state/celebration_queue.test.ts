@@ -9,8 +9,9 @@ import {
   LevelUpCelebration,
 } from './celebration_queue';
 import { User } from '../models/user';
-import { AuthNotifier, AuthState, AuthStatus, authProvider } from './auth_provider';
+import { authProvider } from './auth_provider';
 import { createFakeServices, FAKE_API_BASE_URL, type FakeServices } from './fake_services';
+import { TestSession } from './scripted_replies';
 
 const brief = (key: string, tier: AchievementTier = AchievementTier.bronze): AchievementBrief =>
   new AchievementBrief({ key, nameAr: key, tier });
@@ -172,22 +173,11 @@ describe('CelebrationQueue.markShown', () => {
 });
 
 describe('CelebrationQueue across players', () => {
-  class TestAuth extends AuthNotifier {
-    override build(): AuthState {
-      return AuthState.unauthenticated;
-    }
-    signIn(user: User): void {
-      this.state = new AuthState(AuthStatus.authenticated, { user });
-    }
-    signOut(): void {
-      this.state = AuthState.unauthenticated;
-    }
-  }
   const a = new User({ id: 1, name: 'A' });
   const b = new User({ id: 2, name: 'B' });
 
   function players() {
-    const session = new TestAuth();
+    const session = new TestSession();
     const kit = createFakeServices({ overrides: [authProvider.overrideWith(() => session)] });
     const queue = kit.container.read(celebrationQueueProvider.notifier);
     return { queue, session, ids: () => kit.container.read(celebrationQueueProvider).map((c) => c.id) };

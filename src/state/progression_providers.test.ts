@@ -6,9 +6,10 @@ import type { FakeOutcome } from '../platform/http/fake_http_transport';
 import type { AsyncValue, Listenable } from '../platform/providers';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { ApiException } from '../services/api_exception';
-import { AuthNotifier, AuthState, AuthStatus, authProvider } from './auth_provider';
+import { authProvider } from './auth_provider';
 import { celebrationQueueProvider } from './celebration_queue';
-import { createFakeServices, FAKE_API_BASE_URL, settle, type FakeServices } from './fake_services';
+import { createFakeServices, settle, type FakeServices } from './fake_services';
+import { deferred, type Reply, scriptedReplies, sentKeys, TestSession } from './scripted_replies';
 import { languageProvider, LanguageStore, languageStoreProvider } from './language_provider';
 import {
   achievementsProvider,
@@ -23,48 +24,25 @@ import { statsProvider } from './stats_provider';
 const yusuf = new User({ id: 1, name: 'Yusuf Amin', username: 'yusuf' });
 const amina = new User({ id: 4, name: 'Amina Saleh', username: 'amina' });
 
-/** A session holder the test moves by hand (no stored session, no restore). */
-class TestAuth extends AuthNotifier {
-  override build(): AuthState {
-    return AuthState.unauthenticated;
-  }
-
-  signIn(user: User = yusuf): void {
-    this.state = new AuthState(AuthStatus.authenticated, { user });
-  }
-
-  signOut(): void {
-    this.state = AuthState.unauthenticated;
-  }
-}
-
-type Reply = FakeOutcome | Promise<FakeOutcome>;
-
 interface Kit extends FakeServices {
   /** Replies by "METHOD /path"; a list is used up in order, its last entry then repeats. */
   readonly routes: Map<string, Reply | (() => Reply) | Reply[]>;
-  readonly auth: () => TestAuth;
+  readonly auth: () => TestSession;
   readonly paths: () => string[];
   readonly progress: () => AsyncValue<Progress>;
 }
 
 /** Fake services and a hand-moved session; nothing of the progression is read yet. */
 async function setup(): Promise<Kit> {
-  let auth: TestAuth | null = null;
+  let auth: TestSession | null = null;
   const services = createFakeServices({
     overrides: [
-      authProvider.overrideWith(() => (auth = new TestAuth())),
+      authProvider.overrideWith(() => (auth = new TestSession(null, yusuf))),
       languageStoreProvider.overrideWithValue(new LanguageStore(new MemoryKeyValueStore())),
     ],
   });
   const routes: Kit['routes'] = new Map();
-  services.http.handler = (request) => {
-    const entry = routes.get(`${request.method} ${request.url.slice(FAKE_API_BASE_URL.length)}`);
-    if (entry === undefined) return { fail: 'network', message: 'unexpected request' };
-    if (typeof entry === 'function') return entry();
-    if (Array.isArray(entry)) return (entry.length > 1 ? entry.shift() : entry[0]) ?? { fail: 'network' };
-    return entry;
-  };
+  services.http.handler = scriptedReplies(routes, { query: false });
   const { container } = services;
   container.read(languageProvider);
   await settle();
@@ -76,7 +54,7 @@ async function setup(): Promise<Kit> {
       if (auth === null) throw new Error('no session holder');
       return auth;
     },
-    paths: () => services.http.requests.map((r) => `${r.method} ${r.url.slice(FAKE_API_BASE_URL.length)}`),
+    paths: () => sentKeys(services.http),
     progress: () => container.read(progressProvider),
   };
 }
@@ -115,12 +93,6 @@ const errorReply = (status: number, code: string): FakeOutcome => ({
   status,
   body: { code, message: `${code} message` },
 });
-
-function deferred(): { promise: Promise<FakeOutcome>; resolve: (outcome: FakeOutcome) => void } {
-  let resolve!: (outcome: FakeOutcome) => void;
-  const promise = new Promise<FakeOutcome>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Keeps the app-wide holders alive for the rest of the test, as the app does for its whole run. */
 function keepAlive(kit: Kit): void {

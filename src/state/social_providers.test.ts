@@ -5,8 +5,16 @@ import { BroadcastController } from '../platform/broadcast_stream';
 import { FakeHttpTransport, type FakeOutcome } from '../platform/http/fake_http_transport';
 import { ApiException } from '../services/api_exception';
 import { DisabledRealtimeService, RealtimeEvent } from '../services/realtime_service';
-import { AuthNotifier, AuthState, AuthStatus, authProvider } from './auth_provider';
-import { createFakeServices, FAKE_API_BASE_URL, settle, type FakeServices } from './fake_services';
+import { authProvider } from './auth_provider';
+import { createFakeServices, settle, type FakeServices } from './fake_services';
+import {
+  deferred,
+  newSentKeys,
+  type Reply,
+  scriptedReplies,
+  sentKeys,
+  TestSession,
+} from './scripted_replies';
 import { realtimeServiceProvider } from './service_providers';
 import {
   friendRequestsProvider,
@@ -20,28 +28,11 @@ import {
 
 const yusuf = new User({ id: 1, name: 'Yusuf Amin', username: 'yusuf' });
 
-/** A session holder the test moves by hand. */
-class TestAuth extends AuthNotifier {
-  override build(): AuthState {
-    return AuthState.unauthenticated;
-  }
-
-  signIn(user: User = yusuf): void {
-    this.state = new AuthState(AuthStatus.authenticated, { user });
-  }
-
-  signOut(): void {
-    this.state = AuthState.unauthenticated;
-  }
-}
-
-type Reply = FakeOutcome | Promise<FakeOutcome>;
-
 interface Kit extends FakeServices {
   /** Replies by "METHOD /path?query"; a list is used up in order, its last entry then repeats. */
   readonly routes: Map<string, Reply | Reply[]>;
   readonly events: BroadcastController<RealtimeEvent>;
-  readonly auth: () => TestAuth;
+  readonly auth: () => TestSession;
   readonly paths: () => string[];
   /** Requests sent since the last call. */
   readonly newPaths: () => string[];
@@ -50,24 +41,17 @@ interface Kit extends FakeServices {
 const NOTIFICATIONS_PAGE = (page: number): string => `GET /notifications?page=${page}&per_page=30`;
 
 function setup(): Kit {
-  let auth: TestAuth | null = null;
+  let auth: TestSession | null = null;
   const events = new BroadcastController<RealtimeEvent>();
   const services = createFakeServices({
     overrides: [
-      authProvider.overrideWith(() => (auth = new TestAuth())),
+      authProvider.overrideWith(() => (auth = new TestSession(null, yusuf))),
       realtimeServiceProvider.overrideWithValue(new DisabledRealtimeService(events)),
     ],
   });
   const routes: Kit['routes'] = new Map();
-  services.http.handler = (request) => {
-    const entry = routes.get(`${request.method} ${request.url.slice(FAKE_API_BASE_URL.length)}`);
-    if (entry === undefined) return { fail: 'network', message: 'unexpected request' };
-    if (Array.isArray(entry)) return (entry.length > 1 ? entry.shift() : entry[0]) ?? { fail: 'network' };
-    return entry;
-  };
-  const paths = (): string[] =>
-    services.http.requests.map((r) => `${r.method} ${r.url.slice(FAKE_API_BASE_URL.length)}`);
-  let seen = 0;
+  services.http.handler = scriptedReplies(routes, { query: true });
+  const paths = (): string[] => sentKeys(services.http);
   return {
     ...services,
     routes,
@@ -78,12 +62,7 @@ function setup(): Kit {
       return auth;
     },
     paths,
-    newPaths: () => {
-      const all = paths();
-      const fresh = all.slice(seen);
-      seen = all.length;
-      return fresh;
-    },
+    newPaths: newSentKeys(services.http),
   };
 }
 
@@ -92,12 +71,6 @@ const failure = (status = 500, code = 'server_error'): FakeOutcome => ({
   status,
   body: { code, message: `${code} message` },
 });
-
-function deferred(): { promise: Promise<FakeOutcome>; resolve: (outcome: FakeOutcome) => void } {
-  let resolve!: (outcome: FakeOutcome) => void;
-  const promise = new Promise<FakeOutcome>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const card = (id: number, name = `Player ${id}`): Record<string, unknown> => ({
   id,

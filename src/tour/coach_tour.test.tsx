@@ -13,10 +13,11 @@ import { PageRoute } from '../platform/navigator/route';
 import { ManualFrameSource } from '../platform/navigator/route_animation';
 import { ElementKey, type Rect } from '../platform/overlay/element_key';
 import { ProviderScope } from '../platform/providers';
-import { Haptics, Sfx, SoundService } from '../services/sound_service';
+import { Sfx, SoundService } from '../services/sound_service';
 import { soundServiceProvider } from '../state/sound_providers';
 import { CoachStep, CoachTour, Tours } from './coach_tour';
 import { SpotlightPainter } from './spotlight_painter';
+import { installPressFakes, removePressFakes } from '../widgets/press_test_support';
 
 const screenRect: Rect = { left: 0, top: 0, width: 400, height: 800 };
 const zeroRect: Rect = { left: 0, top: 0, width: 0, height: 0 };
@@ -50,17 +51,9 @@ function Home() {
 }
 
 beforeEach(() => {
-  clock = ManualFrameClock.install();
+  ({ clock, haptics, sound } = installPressFakes());
   frames = new ManualFrameSource();
   nav = new NavigatorState({ frameSource: frames });
-  haptics = new FakeHapticFeedback();
-  Haptics.feedback = haptics;
-  Haptics.enabled = true;
-  sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
   rects.clear();
   rects.set('play', { left: 100, top: 300, width: 200, height: 60 });
   rects.set('coins', { left: 20, top: 720, width: 60, height: 40 });
@@ -103,9 +96,7 @@ afterEach(async () => {
   await act(async () => {
     await Promise.resolve();
   });
-  clock.uninstall();
-  reducedMotion.setOverride(null);
-  Haptics.feedback = null;
+  removePressFakes({ clock });
   vi.restoreAllMocks();
 });
 

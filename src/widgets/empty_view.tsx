@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import { usePalette } from '../core/theme/app_theme';
 import { IslamicGeometry } from '../core/theme/decor/islamic_geometry';
 import { Tr } from '../i18n/content_text';
@@ -86,6 +86,23 @@ export function EmptyView({ message, icon }: EmptyViewProps) {
           <Tr msg={message} hint textAlign="center" style={{ color: cssColor(palette.ink) }} />
         </div>
       </div>
+    </div>
+  );
+}
+
+export interface EmptyListViewProps extends EmptyViewProps {
+  /** Space above the placeholder, logical pixels. */
+  readonly top: number;
+  /** Of the box around space and placeholder (e.g. a height that lets a pull to refresh start). */
+  readonly style?: CSSProperties;
+}
+
+/** The placeholder in place of an empty list, some way down from the top of the list's area. */
+export function EmptyListView({ top, style, ...view }: EmptyListViewProps) {
+  return (
+    <div style={style}>
+      <div style={{ height: top }} />
+      <EmptyView {...view} />
     </div>
   );
 }

@@ -2,31 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme, ThemeScope, type AppThemeData } from '../core/theme/app_theme';
-import { FakeHapticFeedback } from '../platform/haptics/fake_haptic_feedback';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { ProviderScope } from '../platform/providers';
-import { Haptics, SoundService } from '../services/sound_service';
+import { SoundService } from '../services/sound_service';
 import { soundServiceProvider } from '../state/sound_providers';
 import { RoundIconButton, type RoundIconButtonProps } from './round_icon_button';
+import { installPressFakes, removePressFakes } from './press_test_support';
 
 let clock: ManualFrameClock;
-let haptics: FakeHapticFeedback;
 let sound: SoundService;
 
 beforeEach(() => {
-  clock = ManualFrameClock.install();
-  haptics = new FakeHapticFeedback();
-  Haptics.feedback = haptics;
-  Haptics.enabled = true;
-  sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
+  ({ clock, sound } = installPressFakes());
 });
 afterEach(() => {
-  clock.uninstall();
-  Haptics.feedback = null;
+  removePressFakes({ clock });
 });
 
 function wrap(child: ReactNode, theme: AppThemeData = AppTheme.day()) {

@@ -7,12 +7,13 @@ import { FakeHapticFeedback } from '../platform/haptics/fake_haptic_feedback';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../platform/motion/reduced_motion';
 import { ProviderScope } from '../platform/providers';
-import { Haptics, Sfx, SoundService } from '../services/sound_service';
+import { Sfx, SoundService } from '../services/sound_service';
 import { soundServiceProvider } from '../state/sound_providers';
 import { GoldFoil } from './gold_foil';
 import { LinearGradient } from './linear_gradient';
 import { TactileButton, type TactileButtonProps } from './tactile_button';
 import { TactileStyle, tactileColors } from './tactile_style';
+import { installPressFakes, removePressFakes } from './press_test_support';
 
 let clock: ManualFrameClock;
 let haptics: FakeHapticFeedback;
@@ -20,21 +21,11 @@ let sound: SoundService;
 let play: MockInstance<SoundService['play']>;
 
 beforeEach(() => {
-  clock = ManualFrameClock.install();
-  haptics = new FakeHapticFeedback();
-  Haptics.feedback = haptics;
-  Haptics.enabled = true;
-  sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
+  ({ clock, haptics, sound } = installPressFakes());
   play = vi.spyOn(sound, 'play');
 });
 afterEach(() => {
-  clock.uninstall();
-  reducedMotion.setOverride(null);
-  Haptics.feedback = null;
+  removePressFakes({ clock });
 });
 
 function wrap(child: ReactNode) {

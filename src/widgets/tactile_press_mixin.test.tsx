@@ -4,29 +4,20 @@ import { FakeHapticFeedback } from '../platform/haptics/fake_haptic_feedback';
 import { ManualFrameClock } from '../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../platform/motion/reduced_motion';
 import { ProviderScope } from '../platform/providers';
-import { Haptics, Sfx, SoundService } from '../services/sound_service';
+import { Sfx, SoundService } from '../services/sound_service';
 import { soundServiceProvider } from '../state/sound_providers';
 import { tactilePressGeometry, useTactilePressMixin, type TactilePressMixin } from './tactile_press_mixin';
+import { installPressFakes, removePressFakes } from './press_test_support';
 
 let clock: ManualFrameClock;
 let haptics: FakeHapticFeedback;
 let sound: SoundService;
 
 beforeEach(() => {
-  clock = ManualFrameClock.install();
-  haptics = new FakeHapticFeedback();
-  Haptics.feedback = haptics;
-  Haptics.enabled = true;
-  sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
+  ({ clock, haptics, sound } = installPressFakes());
 });
 afterEach(() => {
-  clock.uninstall();
-  reducedMotion.setOverride(null);
-  Haptics.feedback = null;
+  removePressFakes({ clock });
 });
 
 function mount(): { mixin: () => TactilePressMixin; unmount: () => void } {

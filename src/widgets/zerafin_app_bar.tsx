@@ -10,6 +10,7 @@ import { useAppTheme } from '../core/theme/app_theme';
 import { AppTypography } from '../core/theme/typography';
 import { CommonMsg } from '../i18n/parts/common';
 import { useI18n } from '../i18n/i18n_scope';
+import { appBarIconButtonStyle } from './app_bar_icon_button';
 import { HeaderBackdrop } from './header_backdrop';
 import { ellipsisCss } from '../i18n/content_text';
 
@@ -73,18 +74,7 @@ function BackButton({ color }: { readonly color: number }) {
   );
 }
 
-const iconButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'transparent',
-  color: 'inherit',
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-};
+const iconButtonStyle: CSSProperties = { ...appBarIconButtonStyle, color: 'inherit' };
 
 /**
  * The page app bar: a transparent bar over a header panel with rounded bottom corners, white
@@ -101,7 +91,8 @@ export function ZerafinAppBar({
   const insets = useSafeAreaInsets();
   const hasRouteBelow = useHasRouteBelow();
   const start =
-    leading ?? (automaticallyImplyLeading && hasRouteBelow ? <BackButton color={theme.appBar.iconColor} /> : null);
+    leading ??
+    (automaticallyImplyLeading && hasRouteBelow ? <BackButton color={theme.appBar.iconColor} /> : null);
   return (
     <header
       style={{

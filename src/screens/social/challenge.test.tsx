@@ -1,20 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme, ThemeScope } from '../../core/theme/app_theme';
 import { AppLanguage } from '../../i18n/app_language';
-import { I18nScope } from '../../i18n/i18n_scope';
 import { CommonMsg } from '../../i18n/parts/common';
 import { PlayerCard } from '../../models/social';
 import { FakeHttpTransport, type FakeOutcome } from '../../platform/http/fake_http_transport';
-import { NavigatorState } from '../../platform/navigator/navigator_state';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { PageRoute } from '../../platform/navigator/route';
 import { BannerController } from '../../platform/overlay/banner_controller';
-import { ProviderScope } from '../../platform/providers';
 import { DisabledRealtimeService } from '../../services/realtime_service';
 import { createFakeServices, FAKE_API_BASE_URL } from '../../state/fake_services';
 import { realtimeServiceProvider } from '../../state/service_providers';
 import type { PageContext } from '../page_context';
+import { renderHomeStack } from '../screen_test_support';
 import { canChallenge, challengePlayer } from './challenge';
 
 function setup(reply: FakeOutcome) {
@@ -23,17 +18,7 @@ function setup(reply: FakeOutcome) {
   });
   services.http.handler = (request) =>
     request.method === 'POST' && request.url === `${FAKE_API_BASE_URL}/matches` ? reply : { fail: 'network' };
-  const navigator = new NavigatorState();
-  const home = new PageRoute({ builder: () => <div data-testid="home-page" />, name: 'home' });
-  render(
-    <ProviderScope container={services.container}>
-      <ThemeScope theme={AppTheme.day()}>
-        <I18nScope language={AppLanguage.english} showLatinHint={false}>
-          <NavigatorView navigator={navigator} initialRoute={() => home} />
-        </I18nScope>
-      </ThemeScope>
-    </ProviderScope>,
-  );
+  const { navigator, home } = renderHomeStack(services.container);
   const banners = new BannerController();
   const context: PageContext = {
     navigator,

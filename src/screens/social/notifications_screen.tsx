@@ -13,7 +13,7 @@ import { cssColor, mixColors, withOpacity } from '../../platform/paint/colors';
 import { useRead, useWatch } from '../../platform/providers';
 import { PullToRefresh } from '../../platform/shell/pull_to_refresh';
 import { notificationsProvider, unreadNotificationsProvider } from '../../state/social_providers';
-import { EmptyView } from '../../widgets/empty_view';
+import { EmptyListView } from '../../widgets/empty_view';
 import { ErrorView, errorText } from '../../widgets/error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { RoundIconButton } from '../../widgets/round_icon_button';
@@ -96,10 +96,7 @@ export function NotificationsScreen() {
         nearEndPx={200}
       >
         {items.length === 0 ? (
-          <div>
-            <div style={{ height: 120 }} />
-            <EmptyView message={SocialMsg.noNotifications} icon="notifications_none" />
-          </div>
+          <EmptyListView top={120} message={SocialMsg.noNotifications} icon="notifications_none" />
         ) : (
           <NotificationList items={items} />
         )}

@@ -6,7 +6,7 @@ import { useMounted } from '../../platform/navigator';
 import { useBanner } from '../../platform/overlay';
 import type { AsyncValue } from '../../platform/providers';
 import { PullToRefresh } from '../../platform/shell/pull_to_refresh';
-import { EmptyView } from '../../widgets/empty_view';
+import { EmptyListView } from '../../widgets/empty_view';
 import { ErrorView, errorText } from '../../widgets/error_view';
 import { LoadingView } from '../../widgets/loading_view';
 
@@ -42,12 +42,7 @@ export function AsyncList<T>({
   const data = value.value as T;
   let content: ReactNode;
   if (isEmpty(data)) {
-    content = (
-      <div>
-        <div style={{ height: 60 }} />
-        <EmptyView message={emptyMessage} icon={emptyIcon} />
-      </div>
-    );
+    content = <EmptyListView top={60} message={emptyMessage} icon={emptyIcon} />;
   } else {
     content = (
       <div style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme, ThemeScope } from '../../core/theme/app_theme';
 import { AppLanguage } from '../../i18n/app_language';
-import { I18nScope } from '../../i18n/i18n_scope';
 import { AchievementBrief, AchievementTier } from '../../models/progression';
 import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
@@ -11,8 +9,7 @@ import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { PageRoute } from '../../platform/navigator/route';
 import { ManualFrameSource } from '../../platform/navigator/route_animation';
 import { RootLayers } from '../../platform/overlay/root_layers';
-import { ProviderScope } from '../../platform/providers';
-import { Haptics, SoundService } from '../../services/sound_service';
+import { Haptics } from '../../services/sound_service';
 import {
   AchievementCelebration,
   celebrationQueueProvider,
@@ -20,6 +17,7 @@ import {
 } from '../../state/celebration_queue';
 import { createFakeServices, type FakeServices } from '../../state/fake_services';
 import { soundServiceProvider } from '../../state/sound_providers';
+import { AppScopes, silentSound, stepFrames } from '../../screens/screen_test_support';
 import { levelUpTitles } from './celebration_views';
 import { CelebrationPresenter } from './celebrations';
 
@@ -41,12 +39,7 @@ beforeEach(() => {
   clock = ManualFrameClock.install();
   frames = new ManualFrameSource();
   nav = new NavigatorState({ frameSource: frames });
-  const sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
-  services = createFakeServices({ overrides: [soundServiceProvider.overrideWithValue(sound)] });
+  services = createFakeServices({ overrides: [soundServiceProvider.overrideWithValue(silentSound())] });
   services.http.handler = () => ({ status: 204 });
 });
 
@@ -72,30 +65,15 @@ function mount({ late = false } = {}) {
     ) : null;
   }
   render(
-    <ProviderScope container={services.container}>
-      <I18nScope language={AppLanguage.english} showLatinHint={false}>
-        <ThemeScope theme={AppTheme.night()}>
-          <CelebrationPresenter navigatorKey={nav}>
-            <Root />
-          </CelebrationPresenter>
-        </ThemeScope>
-      </I18nScope>
-    </ProviderScope>,
+    <AppScopes container={services.container} night>
+      <CelebrationPresenter navigatorKey={nav}>
+        <Root />
+      </CelebrationPresenter>
+    </AppScopes>,
   );
 }
 
-async function tick(ms = 16) {
-  await act(async () => {
-    let left = ms;
-    do {
-      const step = Math.min(16, left);
-      left -= step;
-      frames.advance(step);
-      clock.advance(step);
-      await vi.advanceTimersByTimeAsync(step);
-    } while (left > 0);
-  });
-}
+const tick = (ms = 16) => stepFrames(frames, clock, ms);
 
 const queue = () => services.container.read(celebrationQueueProvider.notifier);
 const pending = () => services.container.read(celebrationQueueProvider).map((c) => c.id);

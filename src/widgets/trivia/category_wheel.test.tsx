@@ -13,7 +13,7 @@ import { devicePixelRatio } from '../../platform/paint/pixel_ratio';
 import { setDefaultRasterizer } from '../../platform/paint/raster_image';
 import { RecordingContext } from '../../platform/paint/testing/recording_context';
 import { ProviderScope } from '../../platform/providers';
-import { Haptics, Sfx, SoundService } from '../../services/sound_service';
+import { Sfx, SoundService } from '../../services/sound_service';
 import { soundServiceProvider } from '../../state/sound_providers';
 import {
   CategoryWheelWidget,
@@ -26,6 +26,7 @@ import { sharedWheelPictures } from './wheel_cache';
 import { wheelLabelTransform } from './wheel_disk';
 import { WheelPainter } from './wheel_painter';
 import { category, recordingRasterizer, type RecordedSurface } from './wheel_test_support';
+import { installPressFakes, removePressFakes } from '../press_test_support';
 
 let clock: ManualFrameClock;
 let haptics: FakeHapticFeedback;
@@ -36,15 +37,7 @@ const recordings = new WeakMap<HTMLCanvasElement, RecordingContext>();
 beforeEach(() => {
   // Each test starts without pictures kept from the one before.
   sharedWheelPictures.clear();
-  clock = ManualFrameClock.install();
-  haptics = new FakeHapticFeedback();
-  Haptics.feedback = haptics;
-  Haptics.enabled = true;
-  sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
+  ({ clock, haptics, sound } = installPressFakes());
   const recording = recordingRasterizer();
   surfaces = recording.surfaces;
   setDefaultRasterizer(recording.rasterizer);
@@ -60,11 +53,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clock.uninstall();
-  reducedMotion.setOverride(null);
+  removePressFakes({ clock });
   devicePixelRatio.setOverride(null);
   setDefaultRasterizer(null);
-  Haptics.feedback = null;
 });
 
 const seven = Array.from({ length: 7 }, (_, i) => category(`Cat${i}`, { id: 100 + i }));

@@ -7,7 +7,7 @@ import { ManualFrameClock } from '../../platform/motion/manual_frame_clock';
 import { reducedMotion } from '../../platform/motion/reduced_motion';
 import { RecordingContext } from '../../platform/paint/testing/recording_context';
 import { ProviderScope } from '../../platform/providers';
-import { Haptics, Sfx, SoundService } from '../../services/sound_service';
+import { Sfx, SoundService } from '../../services/sound_service';
 import { soundServiceProvider } from '../../state/sound_providers';
 import {
   CountdownRing,
@@ -18,6 +18,7 @@ import {
   paintCountdownRing,
   type CountdownRingProps,
 } from './countdown_ring';
+import { installPressFakes, removePressFakes } from '../press_test_support';
 
 let clock: ManualFrameClock;
 let haptics: FakeHapticFeedback;
@@ -25,22 +26,12 @@ let sound: SoundService;
 let plays: MockInstance<(effect: Sfx) => boolean>;
 
 beforeEach(() => {
-  clock = ManualFrameClock.install();
-  haptics = new FakeHapticFeedback();
-  Haptics.feedback = haptics;
-  Haptics.enabled = true;
-  sound = new SoundService({
-    play: () => Promise.resolve(),
-    preload: () => Promise.resolve(),
-    dispose: () => Promise.resolve(),
-  });
+  ({ clock, haptics, sound } = installPressFakes());
   plays = vi.spyOn(sound, 'play');
 });
 
 afterEach(() => {
-  clock.uninstall();
-  reducedMotion.setOverride(null);
-  Haptics.feedback = null;
+  removePressFakes({ clock });
 });
 
 function advance(ms: number, frameMs = 50) {

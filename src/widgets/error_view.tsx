@@ -55,20 +55,35 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
             {errorText(i18n, error)}
           </div>
           <div style={{ marginTop: 16 }}>
-            <TactileButton
-              onPressed={onRetry}
-              label={<Tr msg={CommonMsg.retry} />}
-              icon="refresh"
-              style={TactileStyle.gold}
-              expand={false}
-              loading={false}
-              height={54}
-              shimmer
-              depth={5}
-            />
+            <RetryButton onRetry={onRetry} />
           </div>
         </div>
       </GlowCard>
     </div>
+  );
+}
+
+export interface RetryButtonProps {
+  readonly onRetry?: (() => void) | null;
+  /** The large button of a full error view; the compact one sits under an inline error text. */
+  readonly compact?: boolean;
+  readonly testId?: string;
+}
+
+/** The gold "Try again" button of a failed load. */
+export function RetryButton({ onRetry, compact = false, testId }: RetryButtonProps) {
+  return (
+    <TactileButton
+      onPressed={onRetry}
+      label={<Tr msg={CommonMsg.retry} />}
+      icon="refresh"
+      style={TactileStyle.gold}
+      expand={false}
+      loading={false}
+      height={compact ? 48 : 54}
+      shimmer={!compact}
+      depth={compact ? 4 : 5}
+      testId={testId}
+    />
   );
 }

@@ -18,7 +18,7 @@ import { cssColor } from '../../platform/paint/colors';
 import { useRead, useWatch } from '../../platform/providers';
 import { PullToRefresh } from '../../platform/shell/pull_to_refresh';
 import { friendRequestsProvider, friendsProvider, playerProfileProvider } from '../../state/social_providers';
-import { ErrorView, errorText } from '../../widgets/error_view';
+import { ErrorView, RetryButton, errorText } from '../../widgets/error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { StarSpinner } from '../../widgets/star_spinner';
 import { TactileButton } from '../../widgets/tactile_button';
@@ -127,17 +127,7 @@ export function PlayerProfileScreen({ userId, initial = null }: PlayerProfileScr
         <div data-part="profile-error" style={{ textAlign: 'center', color: cssColor(palette.onSurface) }}>
           {errorText(i18n, value.error)}
           <div style={{ marginTop: 12, display: 'flex', justifyContent: 'center' }}>
-            <TactileButton
-              onPressed={reload}
-              label={<Tr msg={CommonMsg.retry} />}
-              icon="refresh"
-              style={TactileStyle.gold}
-              expand={false}
-              loading={false}
-              height={48}
-              depth={4}
-              testId="profile-retry"
-            />
+            <RetryButton onRetry={reload} compact testId="profile-retry" />
           </div>
         </div>
       );

@@ -117,16 +117,7 @@ export function warmCategoryWheel(options: {
   readonly direction?: 'ltr' | 'rtl';
   readonly diameter: number;
 }): void {
-  const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
-  WheelCache.warm(
-    sharedWheelPictures,
-    segments,
-    labels,
-    wheelLabelStyle,
-    options.direction ?? options.lang.direction,
-    options.diameter,
-    fontsLoaded([cssFont(wheelLabelStyle)]),
-  );
+  for (const step of categoryWheelWarmSteps(options).steps) step();
 }
 
 /**

@@ -178,9 +178,9 @@ export class WheelCache {
     diameter: number,
     fontsReady: boolean,
   ): void {
-    const key = WheelCache.keyOf(segments, labels, style, direction, diameter);
-    if (store.has(key)) return;
-    store.warm(key, () => new WheelCache().build(segments, labels, style, direction, diameter, fontsReady));
+    for (const step of WheelCache.warmSteps(store, segments, labels, style, direction, diameter, fontsReady)
+      .steps)
+      step();
   }
 
   /**

@@ -104,19 +104,22 @@ function wheelLayout(
   return { segments, labels };
 }
 
-/**
- * Draws the pictures of a wheel ahead of its first showing (while its page is on its way), so
- * that the wheel itself only picks them up: the same layout as a `CategoryWheelWidget` with these
- * props in the interface language `lang`.
- */
-export function warmCategoryWheel(options: {
+/** The wheel to draw ahead: the layout of a `CategoryWheelWidget` with these props. */
+export interface WheelWarmOptions {
   readonly categories: readonly Category[];
   readonly crownIndex?: number | null;
   readonly lang: AppLanguage;
   /** The direction of the frame the wheel is shown in (default the language's). */
   readonly direction?: 'ltr' | 'rtl';
   readonly diameter: number;
-}): void {
+}
+
+/**
+ * Draws the pictures of a wheel ahead of its first showing (while its page is on its way), so
+ * that the wheel itself only picks them up: the same layout as a `CategoryWheelWidget` with these
+ * props in the interface language `lang`.
+ */
+export function warmCategoryWheel(options: WheelWarmOptions): void {
   for (const step of categoryWheelWarmSteps(options).steps) step();
 }
 
@@ -124,13 +127,10 @@ export function warmCategoryWheel(options: {
  * `warmCategoryWheel` cut into steps to run one at a time, each in an idle period of its own;
  * `cancel` frees what the steps drew if the last one never runs.
  */
-export function categoryWheelWarmSteps(options: {
-  readonly categories: readonly Category[];
-  readonly crownIndex?: number | null;
-  readonly lang: AppLanguage;
-  readonly direction?: 'ltr' | 'rtl';
-  readonly diameter: number;
-}): { readonly steps: readonly (() => void)[]; cancel(): void } {
+export function categoryWheelWarmSteps(options: WheelWarmOptions): {
+  readonly steps: readonly (() => void)[];
+  cancel(): void;
+} {
   const { segments, labels } = wheelLayout(options.categories, options.crownIndex, options.lang);
   return WheelCache.warmSteps(
     sharedWheelPictures,

@@ -169,18 +169,8 @@ export class WheelCache {
   }
 
   /** Builds the pictures of a layout without showing them (see `WheelPictureStore.warm`). */
-  static warm(
-    store: WheelPictureStore,
-    segments: readonly WheelSegment[],
-    labels: readonly string[],
-    style: CanvasTextStyle,
-    direction: TextDirection,
-    diameter: number,
-    fontsReady: boolean,
-  ): void {
-    for (const step of WheelCache.warmSteps(store, segments, labels, style, direction, diameter, fontsReady)
-      .steps)
-      step();
+  static warm(...args: Parameters<typeof WheelCache.warmSteps>): void {
+    for (const step of WheelCache.warmSteps(...args).steps) step();
   }
 
   /**
